@@ -1,0 +1,264 @@
+/**
+ * The phone platform as the screens see it. Every service is an interface with a browser
+ * implementation (and a native one through Capacitor where a plugin exists) and a test double
+ * with the same shape; screens import the forwarders from `@/platform`, never an implementation.
+ */
+
+export type Query = Record<string, string>
+
+export interface NavService {
+  push(url: string): void
+  redirect(url: string): void
+  switchTab(url: string): void
+  relaunch(url: string): void
+  back(delta?: number): void
+  /** Opens a route that came from outside the app (push notice, task link, server `jumpurl`); refuses and logs anything that is not in the route table. Returns whether it opened. */
+  openExternal(url: string, mode?: 'push' | 'redirect'): boolean
+  /** The top screen: route without leading slash, and its decoded query. */
+  current(): { route: string; query: Query } | undefined
+  /** Routes of the stack, bottom first (tabs that are alive but hidden are not included). */
+  stack(): string[]
+}
+
+export interface SubWindowService {
+  show(id: string): void
+  hide(id: string): void
+  isShown(id: string): boolean
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export interface ToastOptions {
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface UiService {
+  toast(title: string, options?: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index, or undefined on cancel. */
+  actionSheet(items: string[]): Promise<number | undefined>
+  showLoading(title?: string): void
+  hideLoading(): void
+  previewImage(urls: string[], current?: string | number): void
+  vibrateShort(): void
+  impact(): void
+}
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+export interface HttpResponse<T = unknown> {
+  data: T
+  statusCode: number
+  header: Record<string, string>
+}
+export interface UploadRequest {
+  url: string
+  filePath: string | Blob
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+  /** An address the files service can open (an object URL on the web). */
+  tempFilePath: string
+}
+export interface HttpService {
+  /** Rejects with an Error whose message is the client's (time-out, refused, offline). */
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload<T = unknown>(req: UploadRequest): Promise<HttpResponse<T>>
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+export type PlatformName = 'android' | 'ios'
+export interface SystemInfo {
+  platform: PlatformName
+  osName: string
+  model: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+export interface SystemService {
+  /** Synchronous, as the launch hook reads the platform at once. */
+  info(): SystemInfo
+  /** The asynchronous form, answered later. */
+  getInfo(): Promise<SystemInfo>
+  /** Whether the app runs as the native app (not in a browser). */
+  isNative(): boolean
+}
+
+export interface NetworkStatus {
+  connected: boolean
+  type: string
+}
+export interface NetworkService {
+  onStatusChange(handler: (status: NetworkStatus) => void): void
+}
+
+export interface LaunchService {
+  closeLaunchScreen(): void
+  restart(): void
+  /** Leaves the app (back from a root screen); nothing happens on the web. */
+  quit(): void
+}
+
+export interface PushMessage {
+  type: 'click' | 'receive'
+  title?: string
+  content?: string
+  payload?: unknown
+}
+export interface PushService {
+  getClientId(): Promise<string>
+  onMessage(handler: (msg: PushMessage) => void): void
+  createLocalNotice(notice: { title?: string; content?: string; payload?: unknown }): void
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+export interface ShareOptions {
+  provider: string
+  scene?: ShareScene
+  /** 0 web page, 1 text, 2 image, ... as the share service numbers its kinds. */
+  type: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+export interface ShareService {
+  getProviders(): Promise<string[]>
+  share(options: ShareOptions): Promise<void>
+}
+
+export interface AdEvents {
+  onLoad?(): void
+  onError?(err: unknown): void
+  onClose?(result?: { isEnded?: boolean }): void
+}
+export interface InterstitialAd {
+  show(): Promise<void>
+  load(): Promise<void>
+  destroy(): void
+  onLoad(cb: () => void): void
+  onError(cb: (err: unknown) => void): void
+  onClose(cb: () => void): void
+}
+export interface RewardedAd extends InterstitialAd {
+  onCloseResult(cb: (result: { isEnded: boolean }) => void): void
+}
+export interface AdsService {
+  createInterstitial(placementId: string): InterstitialAd
+  createRewarded(placementId: string): RewardedAd
+  createInteractive(placementId: string): InterstitialAd
+  /** In-page native advert: loads into the given element; resolves false on no fill. */
+  loadNative(placementId: string, el: HTMLElement): Promise<boolean>
+  /** The network's full-screen short-video content page. */
+  openContentPage(placementId: string): Promise<boolean>
+}
+
+export interface UpdateService {
+  check(manual?: boolean): void
+}
+
+export type PermissionName = 'camera' | 'storage' | 'call'
+export interface PermissionService {
+  check(name: PermissionName): Promise<'granted' | 'denied' | 'undetermined'>
+  request(name: PermissionName): Promise<boolean>
+  openSettings(): void
+}
+
+export interface PickedImage {
+  path: string
+  size: number
+  file?: Blob
+}
+export interface PickerService {
+  chooseImage(options: { count: number; sourceType?: ('camera' | 'album')[] }): Promise<PickedImage[]>
+}
+
+export interface PhoneService {
+  call(number: string): Promise<void>
+}
+
+export interface ClipboardService {
+  set(text: string): Promise<void>
+  get(): Promise<string>
+}
+
+export interface FilesService {
+  /** Keeps a downloaded file; on the web the browser saves it. Resolves with where it lies. */
+  save(blob: Blob, fileName: string): Promise<string>
+  open(path: string): Promise<void>
+}
+
+export type EventHandler = (payload?: unknown) => void
+export interface EventsService {
+  on(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  off(name: string, handler?: EventHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface LogService {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+  /** Build-time rewritten forms of log()/error(), carrying the writer's place. */
+  logAt(where: string, ...args: unknown[]): void
+  errorAt(where: string, ...args: unknown[]): void
+}
+
+export interface Services {
+  nav: NavService
+  subWindow: SubWindowService
+  ui: UiService
+  storage: StorageService
+  http: HttpService
+  system: SystemService
+  network: NetworkService
+  launch: LaunchService
+  push: PushService
+  share: ShareService
+  ads: AdsService
+  update: UpdateService
+  permission: PermissionService
+  picker: PickerService
+  phone: PhoneService
+  clipboard: ClipboardService
+  files: FilesService
+  events: EventsService
+  log: LogService
+}

@@ -1,0 +1,1 @@
+// test setup: platform doubles are installed per test by the test shell

@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { boravelTransforms } from './build/plugins'
+import { REQUIRED_SETTINGS } from './build/settings'
+
+const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') {
+    const missing = REQUIRED_SETTINGS.filter((k) => !env[k])
+    if (missing.length) {
+      throw new Error(`Missing build setting(s): ${missing.join(', ')} (set them in the environment or .env.production)`)
+    }
+  }
+  return {
+    plugins: [boravelTransforms(srcRoot), vue()],
+    resolve: { alias: { '@': srcRoot } },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.spec.ts', 'stand-in/**/*.spec.ts', 'build/**/*.spec.ts', 'bench/**/*.spec.ts'],
+      setupFiles: ['test/setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
