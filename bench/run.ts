@@ -1,0 +1,23 @@
+// `npm run bench`: figures measured as ratios in one run, one line each.
+import { spawnSync } from 'node:child_process'
+import { entryPayload } from './payload'
+import { benchRequestLayer } from './request-layer'
+
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KiB`
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'bench/out/app', '--emptyOutDir'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+if (build.status !== 0) {
+  console.error('bench: the build failed')
+  process.exit(1)
+}
+const p = entryPayload('bench/out/app')
+console.log(`initial payload (gzip): JS ${kb(p.jsBytes)}, CSS ${kb(p.cssBytes)}, total ${kb(p.jsBytes + p.cssBytes)} in ${p.files} files`)
+
+const r = await benchRequestLayer()
+console.log(
+  `request layer per encrypted call (sign + encrypt + decrypt): ${r.perCallUs.toFixed(1)} µs; bare AES-256-CBC of the same bytes: ${r.bareAesUs.toFixed(1)} µs; ratio ${r.ratio.toFixed(1)}x`,
+)
