@@ -26,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.spec.ts', 'stand-in/**/*.spec.ts', 'build/**/*.spec.ts', 'bench/**/*.spec.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

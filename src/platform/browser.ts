@@ -1,0 +1,42 @@
+import { install } from './registry'
+import { browserAds } from './ads'
+import { browserClipboard } from './clipboard'
+import { createEventBus } from './events'
+import { browserFiles } from './files'
+import { createFetchHttp } from './http'
+import { browserLaunch } from './launch'
+import { browserLog } from './log'
+import { browserNetwork } from './network'
+import { browserPermission } from './permission'
+import { browserPhone } from './phone'
+import { browserPicker } from './picker'
+import { createPush } from './push'
+import { browserShare } from './share'
+import { browserStorage, loadStorage } from './storage'
+import { createSystem } from './system'
+import { browserUi } from './ui'
+import { browserUpdate } from './update'
+
+/** Installs the real services (all but the screen framework's own) and loads storage. */
+export async function installBrowserServices(): Promise<void> {
+  install({ log: browserLog })
+  install({
+    ui: browserUi,
+    storage: browserStorage,
+    http: createFetchHttp(),
+    system: createSystem(),
+    network: browserNetwork,
+    launch: browserLaunch,
+    push: createPush(),
+    share: browserShare,
+    ads: browserAds,
+    update: browserUpdate,
+    permission: browserPermission,
+    picker: browserPicker,
+    phone: browserPhone,
+    clipboard: browserClipboard,
+    files: browserFiles,
+    events: createEventBus(),
+  })
+  await loadStorage()
+}
