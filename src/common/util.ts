@@ -1,0 +1,333 @@
+/**
+ * The request layer: every call a screen makes to the servers goes through `request`, which owns
+ * the wire format (envelope, signature, encryption of app-API calls, reply decryption, logging).
+ */
+import { ads, http, log, storage, system } from '@/platform'
+import type { InterstitialAd } from '@/platform'
+import { useStore } from '@/store'
+
+/**
+ * Shared with the server: HMAC key of the signature and, through its SHA-256 digest, the AES key.
+ * Read defensively so the module also loads outside Vite (the benchmark runs it under plain Node).
+ * Never write it into a log line.
+ */
+export const PROTOCOL_KEY: string = import.meta.env?.VITE_PROTOCOL_KEY ?? ''
+
+/** App-API actions sent and answered in plain form. Compared exactly (case-sensitive). */
+export const WHITELIST: readonly string[] = ['contact', 'zoushitu', 'get_system', 'get_ad', 'check_version', 'user_gongqiu']
+
+/** The server keys its compatibility checks on these, not on the package's own version. */
+const VERSION_NAME = '1.8.3'
+const VERSION_CODE = 140
+const SYSTEM_INFO = 123
+const TIMEOUT_MS = 60000
+const APP_API_MARK = 'brvuniapp'
+
+export type RequestMethod = 'get' | 'post' | 'GET' | 'POST'
+export type RequestFields = Record<string, unknown>
+
+/** The reply record of the maker's services; `code` 200 (number or text) is success. */
+export interface ReplyRecord {
+  code?: number | string
+  msg?: string
+  data?: unknown
+  [field: string]: unknown
+}
+
+/** A plain call completes with the HTTP client's response; an encrypted one with `data` alone. */
+export interface RequestResult<T = ReplyRecord> {
+  data: T
+  statusCode?: number
+  header?: Record<string, string>
+}
+
+const encoder = new TextEncoder()
+
+// ---------------------------------------------------------------------------------------------
+// Keys, signature, encryption
+
+interface DerivedKeys {
+  aes: CryptoKey
+  hmac: CryptoKey
+}
+const keyCache = new Map<string, Promise<DerivedKeys>>()
+
+function derivedKeys(key: string): Promise<DerivedKeys> {
+  let keys = keyCache.get(key)
+  if (!keys) {
+    keys = (async () => {
+      const raw = encoder.encode(key)
+      const digest = await crypto.subtle.digest('SHA-256', raw)
+      const [aes, hmac] = await Promise.all([
+        crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
+        crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+      ])
+      return { aes, hmac }
+    })()
+    // A failed derivation is not kept, so a later call tries again.
+    keys.catch(() => keyCache.delete(key))
+    keyCache.set(key, keys)
+  }
+  return keys
+}
+
+const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+// Largest multiple of 62 that fits a byte; bytes at or above it are redrawn so every character is equally likely.
+const NONCE_BYTE_LIMIT = 256 - (256 % NONCE_CHARS.length)
+
+export function generateNonce(length = 16): string {
+  let out = ''
+  while (out.length < length) {
+    const bytes = crypto.getRandomValues(new Uint8Array(Math.max(length - out.length, 8) * 2))
+    for (const b of bytes) {
+      if (b >= NONCE_BYTE_LIMIT) continue
+      out += NONCE_CHARS[b % NONCE_CHARS.length]
+      if (out.length === length) break
+    }
+  }
+  return out
+}
+
+/** How one value is written into the signed text; the server renders it the same way. */
+function signedValue(value: unknown): string {
+  // Rounding to 11 places first keeps float noise (0.1 + 0.2) out of the signature.
+  if (typeof value === 'number') return String(Number(value.toFixed(11)))
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** The text that is signed: fields sorted by name as `name=value` joined by "&", then the key. */
+export function signedText(record: RequestFields, key = PROTOCOL_KEY): string {
+  const names = Object.keys(record).sort()
+  return names.map((name) => `${name}=${signedValue(record[name])}`).join('&') + key
+}
+
+function toHex(buf: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export async function generateSign(record: RequestFields, key = PROTOCOL_KEY): Promise<string> {
+  const { hmac } = await derivedKeys(key)
+  const mac = await crypto.subtle.sign('HMAC', hmac, encoder.encode(signedText(record, key)))
+  return toHex(mac)
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  const CHUNK = 0x8000
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK))
+  }
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+/**
+ * AES-256-CBC (PKCS#7) of the record's compact JSON text; the result is the Base64 text of the
+ * 16-byte IV followed by the ciphertext. Fields without a value drop out of the JSON text.
+ */
+export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_KEY): Promise<string> {
+  const vector = iv ? new Uint8Array(iv) : crypto.getRandomValues(new Uint8Array(16))
+  if (vector.length !== 16) throw new Error(`initialisation vector must be 16 bytes, not ${vector.length}`)
+  const json = JSON.stringify(record)
+  if (json === undefined) throw new Error('nothing to encrypt')
+  const { aes } = await derivedKeys(key)
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: vector }, aes, encoder.encode(json)))
+  const out = new Uint8Array(16 + cipher.length)
+  out.set(vector, 0)
+  out.set(cipher, 16)
+  return toBase64(out)
+}
+
+const BASE64_TEXT = /^[A-Za-z0-9+/=]+$/
+
+/** The JSON value inside an encrypted text, or undefined (logged) when it cannot be read. */
+export async function decrypt(text: unknown, key = PROTOCOL_KEY): Promise<unknown> {
+  if (typeof text !== 'string') {
+    log.error('传入的解密数据不是字符串类型:', text)
+    return undefined
+  }
+  if (!BASE64_TEXT.test(text)) {
+    log.error('加密数据不是有效的Base64字符串')
+    return undefined
+  }
+  try {
+    const bytes = fromBase64(text)
+    const { aes } = await derivedKeys(key)
+    const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: bytes.subarray(0, 16) }, aes, bytes.subarray(16))
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain))
+  } catch (err) {
+    log.error('解密或解析错误:', err)
+    return undefined
+  }
+}
+
+export function needEncrypt(action: unknown): boolean {
+  return !(typeof action === 'string' && WHITELIST.includes(action))
+}
+
+// ---------------------------------------------------------------------------------------------
+// request
+
+const URL_ACTION = /[?&]action=([^&]*)/
+
+/**
+ * The action a call is classified by. An address that carries its own query (the splash advert's)
+ * names the action there, which wins over the fields. Throws on a malformed percent-escape.
+ */
+function actionOf(url: string, fields: RequestFields): unknown {
+  if (url.toLowerCase().includes(`${APP_API_MARK}?`)) {
+    const m = URL_ACTION.exec(url)
+    return m ? decodeURIComponent(m[1]) : undefined
+  }
+  return fields.action ?? ''
+}
+
+function envelopeUserId(): unknown {
+  const id = (useStore().userInfo as { id?: unknown } | null | undefined)?.id
+  return (typeof id === 'number' || typeof id === 'string') && id ? id : 0
+}
+
+function envelope(fields: RequestFields): RequestFields {
+  const pushId = storage.get('push_clientid')
+  const fixed: RequestFields = {
+    osname: system.isNative() && system.info().platform === 'ios' ? 'ios' : 'android',
+    versionname: VERSION_NAME,
+    versioncode: VERSION_CODE,
+    push_clientid: typeof pushId === 'string' ? pushId : '',
+    systeminfo: SYSTEM_INFO,
+    userid: envelopeUserId(),
+  }
+  // Plain assignment keeps the place where a name first appeared and the last value given to it.
+  const record: RequestFields = { timestamp: Math.floor(Date.now() / 1000) }
+  for (const [name, value] of Object.entries(fields)) record[name] = value
+  for (const [name, value] of Object.entries(fixed)) record[name] = value
+  return record
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}
+
+interface PreparedCall {
+  action: unknown
+  encrypted: boolean
+  body: RequestFields
+}
+
+async function prepare(url: string, fields: RequestFields): Promise<PreparedCall> {
+  const action = actionOf(url, fields)
+  const encrypted = url.toLowerCase().includes(APP_API_MARK) && needEncrypt(action)
+  const record = envelope(fields)
+  if (!encrypted) return { action, encrypted, body: record }
+  record.nonce = generateNonce()
+  record.signtxt = await generateSign(record)
+  return { action, encrypted, body: { data: encodeURIComponent(await encrypt(record)) } }
+}
+
+async function readEncryptedReply(raw: unknown): Promise<ReplyRecord> {
+  // The HTTP client parses bodies that look like JSON; the ciphertext is wanted as text.
+  const body = typeof raw === 'string' ? raw : JSON.stringify(raw)
+  const inner = await decrypt(body)
+  if (inner === undefined) throw new Error('encrypted reply could not be read')
+  // The server encrypts the JSON text of a JSON string whose content is the reply's JSON text.
+  try {
+    if (typeof inner !== 'string') throw new TypeError(`decrypted reply is ${jsonText(inner)}, not a JSON text`)
+    return JSON.parse(inner) as ReplyRecord
+  } catch (err) {
+    log.log('数据处理失败', err)
+    throw err
+  }
+}
+
+export async function request<T = ReplyRecord>(
+  url: string,
+  method: RequestMethod = 'POST',
+  fields: RequestFields = {},
+): Promise<RequestResult<T>> {
+  let call: PreparedCall
+  try {
+    call = await prepare(url, fields)
+  } catch (err) {
+    log.log('请求处理失败：' + errorMessage(err))
+    throw err
+  }
+
+  let res: RequestResult<unknown>
+  try {
+    res = await http.request({
+      url,
+      method: method.toUpperCase(),
+      header: { 'Content-Type': call.encrypted ? 'application/x-www-form-urlencoded' : 'application/json' },
+      data: call.body,
+      timeout: TIMEOUT_MS,
+    })
+  } catch (err) {
+    log.log('请求失败：' + errorMessage(err))
+    throw err
+  }
+
+  if (res.statusCode !== 200) log.log('网络错误：' + res.statusCode)
+  log.log(url, call.action, '接收到的响应数据:', jsonText(res))
+  if (!call.encrypted) return res as RequestResult<T>
+  return { data: (await readEncryptedReply(res.data)) as T }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Adverts and images
+
+/** The maker's own adverts of one position; the callback is not called when the request fails. */
+export function getAd(posid: number | string, callback: (result: RequestResult) => void): Promise<void> {
+  return request(useStore().ZiduduBasicUrl, 'get', { action: 'get_ad', posid, status: 0 }).then(callback, () => undefined)
+}
+
+// The layer holds on to the interstitial it created last, each call replacing the one before. The
+// replaced one is not destroyed: it may still be loading or on screen, and the network closes it.
+const held: { screenAd?: InterstitialAd } = {}
+
+export function insertScreenAd(placementId: string): void {
+  const ad = ads.createInterstitial(placementId)
+  held.screenAd = ad
+  ad.show().catch(() =>
+    ad
+      .load()
+      .then(() => ad.show())
+      .catch(() => undefined),
+  )
+}
+
+/** Moves thumbnail addresses from the image host to the portal's when the server asks for it. */
+export function img_change(url: string): string
+export function img_change(url: string | null | undefined): string | null | undefined
+export function img_change(url: string | null | undefined): string | null | undefined {
+  if (!url) return url
+  const store = useStore()
+  const from = store.ReplaceUrl
+  // An empty search text would match at the start and prefix the address instead of moving it.
+  if (!Number(store.isReplace) || typeof from !== 'string' || !from) return url
+  const to = String(store.ImgbasicUrl ?? '')
+  return url.replace(from, () => to)
+}
+
+/**
+ * For a screen's `.catch`: the layer has already logged the failure, and the screen stays as it
+ * was (a busy flag set before the call stays set).
+ */
+export function ignoreFailure(): void {}
+
+export const $util = { request, getAd, insertScreenAd, img_change }
+export default $util
