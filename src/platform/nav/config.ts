@@ -9,6 +9,8 @@ export interface SubWindowConfig {
   route: string
   /** The dimming layer under it. */
   background: string
+  /** The content screen; when absent, the route table's entry for `route`. */
+  screen?: ScreenLoader
 }
 
 export interface RouteConfig {
@@ -37,6 +39,8 @@ export interface RouteConfig {
   /** Transparent screen background over the screen below, opening with a fade. */
   transparent?: boolean
   subWindows?: SubWindowConfig[]
+  /** Drawn only inside a sub-window of another screen: never opened on the page stack. */
+  subWindowContent?: boolean
   screen: ScreenLoader
 }
 

@@ -1,0 +1,139 @@
+import { defineComponent, h } from 'vue'
+import type { AppConfig, RouteConfig, ScreenLoader, TabBarItem } from '@/platform/nav/config'
+import PlaceholderScreen from '@/components/PlaceholderScreen.vue'
+
+/** Stands in for a screen that is not built yet; shows its title so the road to it can be walked. */
+export function placeholder(title: string): ScreenLoader {
+  const screen = defineComponent({
+    name: 'PlaceholderRoute',
+    setup: () => () => h(PlaceholderScreen, { title }),
+  })
+  return () => Promise.resolve({ default: screen })
+}
+
+const WEB_TITLE = 'Quillmere'
+const POINTS_BAR = 'linear-gradient(to right,#498df8, #69ddff)'
+
+function tab(route: string, text: string, icon: string): TabBarItem {
+  return {
+    route,
+    text,
+    iconPath: `/static/img/tabbar/${icon}.png`,
+    selectedIconPath: `/static/img/tabbar/${icon}_selected.png`,
+  }
+}
+
+// One entry per screen; a screen that gets built replaces its `placeholder(...)` by its import.
+export const routes: RouteConfig[] = [
+  { route: 'pages/home/welcome', root: true, ownBar: true, screen: () => import('./pages/home/welcome.vue') },
+  {
+    route: 'pages/home/index',
+    title: '首页',
+    tab: true,
+    root: true,
+    ownBar: true,
+    // The permission notice's content is no screen of its own: only this sub-window shows it.
+    subWindows: [
+      { id: 'popup', route: 'pages/home/popup', background: 'rgba(0,0,0,0.5)', screen: placeholder('pages/home/popup') },
+    ],
+    screen: placeholder('首页'),
+  },
+  { route: 'pages/news/news', title: '资讯', tab: true, root: true, ownBar: true, screen: placeholder('资讯') },
+  { route: 'pages/news/analysis', title: '分析', screen: placeholder('分析') },
+  { route: 'pages/news/newsVideo', title: '视频', screen: placeholder('视频') },
+  { route: 'pages/news/components/mp_video', title: '视频详情', native: true, shareButton: true, screen: placeholder('视频详情') },
+  { route: 'pages/news/components/iframe_video', title: '视频详情', shareButton: true, screen: placeholder('视频详情') },
+  { route: 'pages/news/search', title: '搜索', screen: placeholder('搜索') },
+  { route: 'pages/data/data', title: '数据中心', screen: placeholder('数据中心') },
+  { route: 'pages/data/PastData', title: '历史数据', screen: placeholder('历史数据') },
+  { route: 'pages/data/datanew', title: 'Corvessa数据', tab: true, root: true, ownBar: true, screen: placeholder('Corvessa数据') },
+  { route: 'pages/data/SelectCity', title: '城市列表', screen: placeholder('城市列表') },
+  { route: 'pages/data/SelectCityOld', title: '城市列表', screen: placeholder('城市列表') },
+  { route: 'pages/data/fennoq', title: 'Fennai', resize: true, screen: placeholder('Fennai') },
+  { route: 'pages/community/community', title: '圈子', pullDown: true, screen: placeholder('圈子') },
+  { route: 'pages/community/post-detail/post-detail', title: '帖子详情', pullDown: true, screen: placeholder('帖子详情') },
+  { route: 'pages/community/post-hot/post-hot', title: '热榜', screen: placeholder('热榜') },
+  { route: 'pages/community/post-my/post-my', title: '我的', screen: placeholder('我的') },
+  { route: 'pages/community/post-release/post-release', title: '发布帖子', screen: placeholder('发布帖子') },
+  { route: 'pages/community/post-self/post-self', title: '我的圈子', pullDown: true, screen: placeholder('我的圈子') },
+  { route: 'pages/community/post-edit/post-edit', title: '修改帖子', screen: placeholder('修改帖子') },
+  { route: 'pages/my/my', tab: true, root: true, ownBar: true, screen: placeholder('pages/my/my') },
+  { route: 'pages/my/login', ownBar: true, screen: placeholder('pages/my/login') },
+  { route: 'pages/my/register', ownBar: true, screen: placeholder('pages/my/register') },
+  { route: 'pages/my/accountManage', title: '账户管理', screen: placeholder('账户管理') },
+  { route: 'pages/my/accountRz', title: '认证管理', ownBar: true, screen: placeholder('认证管理') },
+  { route: 'pages/my/setting', title: '设置', screen: placeholder('设置') },
+  { route: 'pages/my/personalize', title: '个性化广告管理', screen: placeholder('个性化广告管理') },
+  { route: 'pages/my/sanLian', title: '我的', screen: placeholder('我的') },
+  { route: 'pages/my/baojia', title: '报价中心', screen: placeholder('报价中心') },
+  { route: 'pages/my/baoJiaDetail', title: '报价明细', screen: placeholder('报价明细') },
+  { route: 'pages/my/updateBaoJia', title: '修改报价', screen: placeholder('修改报价') },
+  { route: 'pages/my/updateLoginName', title: '用户名设置', screen: placeholder('用户名设置') },
+  { route: 'pages/my/bindMobile', title: '绑定手机', screen: placeholder('绑定手机') },
+  { route: 'pages/my/pigLndustryList', title: '猪业榜单', screen: placeholder('猪业榜单') },
+  { route: 'pages/my/updateLoginPwd', title: '设置登录密码', screen: placeholder('设置登录密码') },
+  { route: 'pages/my/baseInfo', ownBar: true, screen: placeholder('pages/my/baseInfo') },
+  { route: 'pages/my/SelectAddress', title: '选择地址', screen: placeholder('选择地址') },
+  { route: 'pages/my/feedback', title: '我要反馈', screen: placeholder('我要反馈') },
+  { route: 'pages/my/zhangdie', title: '猪价涨跌', screen: placeholder('猪价涨跌') },
+  { route: 'pages/webview/webview', title: WEB_TITLE, shareButton: true, screen: placeholder(WEB_TITLE) },
+  { route: 'pages/webview/richtext', title: WEB_TITLE, shareButton: true, screen: placeholder(WEB_TITLE) },
+  { route: 'pages/webview/init', title: WEB_TITLE, screen: placeholder(WEB_TITLE) },
+  {
+    route: 'pages/webview/comment',
+    ownBar: true,
+    titleTextColor: '#ffffff',
+    transparent: true,
+    screen: placeholder('pages/webview/comment'),
+  },
+  { route: 'pages/webview/shortVideo', title: '休闲短视频', native: true, screen: placeholder('休闲短视频') },
+  { route: 'pages/webview/game', title: '休闲', screen: placeholder('休闲') },
+  { route: 'pages/home/live', title: '直播', screen: placeholder('直播') },
+  { route: 'pages/deal/index', title: '猪供求', screen: placeholder('猪供求') },
+  { route: 'pages/deal/buy', title: '供求', tab: true, root: true, ownBar: true, screen: placeholder('供求') },
+  { route: 'pages/deal/sell', title: '我要出售', screen: placeholder('我要出售') },
+  { route: 'pages/deal/purchase', title: '我要收购', screen: placeholder('我要收购') },
+  { route: 'pages/deal/buyDetail', title: '详情', screen: placeholder('详情') },
+  { route: 'pages/deal/JobhuntEmploymentDetail', title: '详情', screen: placeholder('详情') },
+  { route: 'pages/deal/complaint', title: '我要反馈', screen: placeholder('我要反馈') },
+  { route: 'pages/deal/gongQiu', title: '供求', screen: placeholder('供求') },
+  { route: 'pages/deal/fodder', title: '饲料原料', titleBarBackground: '#3F84E9', screen: placeholder('饲料原料') },
+  { route: 'pages/deal/jobhunt', title: '我要求职', screen: placeholder('我要求职') },
+  { route: 'pages/deal/employment', title: '我要招聘', screen: placeholder('我要招聘') },
+  { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: placeholder('积分签到') },
+  { route: 'pages/points/points-details', title: '积分详情', titleBarBackground: POINTS_BAR, screen: placeholder('积分详情') },
+  { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: placeholder('测试') },
+]
+
+export const appConfig: AppConfig = {
+  appName: 'Boravel',
+  versionName: '1.8.4',
+  versionCode: 141,
+  entry: 'pages/home/welcome',
+  window: {
+    titleBarBackground: '#5294F4',
+    titleTextColor: '#ffffff',
+    pullDownColor: '#5294F4',
+    statusBarBackground: '#5294F4',
+    backgroundColor: '#ffffff',
+  },
+  tabBar: {
+    color: '#7d829f',
+    selectedColor: '#537ef7',
+    backgroundColor: '#ffffff',
+    borderColor: 'rgba(0,0,0,0.4)',
+    height: 50,
+    list: [
+      tab('pages/home/index', '首页', 'home'),
+      tab('pages/news/news', '资讯', 'news'),
+      tab('pages/data/datanew', '数据中心', 'data'),
+      tab('pages/deal/buy', '供求', 'deal'),
+      tab('pages/my/my', '我的', 'my'),
+    ],
+  },
+  routes,
+  timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  launchScreen: { image: '/static/img/ad/ad.jpg', background: '#ffffff', autoClose: false },
+}
+
+export default appConfig
