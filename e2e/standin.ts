@@ -1,0 +1,24 @@
+import type { APIRequestContext } from '@playwright/test'
+
+export const STANDIN = 'http://127.0.0.1:8787'
+
+export interface LoggedRequestView {
+  host: string
+  path: string
+  method: string
+  action?: string
+  op?: string
+  encrypted: boolean
+  signatureValid?: boolean
+  fields: Record<string, unknown>
+}
+
+/** What the stand-in has received since its last reset, decrypted. */
+export async function received(request: APIRequestContext): Promise<LoggedRequestView[]> {
+  const r = await request.get(`${STANDIN}/__standin/requests`)
+  return (await r.json()) as LoggedRequestView[]
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post(`${STANDIN}/__standin/reset`)
+}

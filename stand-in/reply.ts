@@ -1,0 +1,92 @@
+/** Building blocks of replies: reply records, JSON and text bodies, web pages, pictures. */
+import type { ReplyRecord } from './types'
+
+export function ok(data?: unknown, msg = '获取成功'): ReplyRecord {
+  return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
+}
+
+export function fail(code: number | string, msg: string): ReplyRecord {
+  return { code, msg }
+}
+
+export const UNKNOWN_REQUEST: ReplyRecord = { code: 404, msg: '未知请求' }
+
+/** A body that is JSON but not a reply record (a bare list, a record keyed by area number). */
+export function json(value: unknown, status = 200): Response {
+  return new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json; charset=utf-8' } })
+}
+
+export function text(body: string, type = 'text/plain; charset=utf-8', status = 200): Response {
+  return new Response(body, { status, headers: { 'content-type': type } })
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A small phone-width web page; every text is escaped. */
+export function htmlPage(title: string, paragraphs: readonly string[], status = 200): Response {
+  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')
+  const page = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333}h1{font-size:19px;margin:0 0 12px}p{margin:0 0 10px}</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>
+`
+  return text(page, 'text/html; charset=utf-8', status)
+}
+
+const DEFAULT_SIZE = { width: 750, height: 420 }
+
+function hue(seed: string): number {
+  let h = 0
+  for (let i = 0; i < seed.length; i++) h = (h * 31 + seed.charCodeAt(i)) >>> 0
+  return h % 360
+}
+
+/**
+ * A generated picture for any picture address: a "WxH" in the name gives its size, the file
+ * name is written on it, and the colour follows the path so neighbouring pictures differ.
+ */
+export function placeholderImage(path: string): Response {
+  const size = /(\d{2,4})x(\d{2,4})/.exec(path)
+  const width = size ? Number(size[1]) : DEFAULT_SIZE.width
+  const height = size ? Number(size[2]) : DEFAULT_SIZE.height
+  let name = path.split('/').pop() || 'image'
+  try {
+    name = decodeURIComponent(name)
+  } catch {
+    // shown as it came
+  }
+  if (name.length > 40) name = `${name.slice(0, 37)}...`
+  const h = hue(path)
+  const fontSize = Math.max(12, Math.round(Math.min(width, height) / 10))
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="100%" height="100%" fill="hsl(${h},45%,62%)"/>
+<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${escapeHtml(name)}</text>
+</svg>
+`
+  return new Response(svg, {
+    status: 200,
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+  })
+}
+
+const PICTURE_PATH = /\.(jpe?g|png|gif|webp|svg|bmp)$/i
+const PAGE_PATH = /\.(s?html?)$/i
+
+export function isPicturePath(path: string): boolean {
+  return PICTURE_PATH.test(path)
+}
+
+export function isPagePath(path: string): boolean {
+  return PAGE_PATH.test(path)
+}
