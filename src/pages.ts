@@ -76,9 +76,9 @@ export const routes: RouteConfig[] = [
   { route: 'pages/my/SelectAddress', title: '选择地址', screen: placeholder('选择地址') },
   { route: 'pages/my/feedback', title: '我要反馈', screen: placeholder('我要反馈') },
   { route: 'pages/my/zhangdie', title: '猪价涨跌', screen: placeholder('猪价涨跌') },
-  { route: 'pages/webview/webview', title: WEB_TITLE, shareButton: true, screen: placeholder(WEB_TITLE) },
+  { route: 'pages/webview/webview', title: WEB_TITLE, shareButton: true, screen: () => import('./pages/webview/webview.vue') },
   { route: 'pages/webview/richtext', title: WEB_TITLE, shareButton: true, screen: placeholder(WEB_TITLE) },
-  { route: 'pages/webview/init', title: WEB_TITLE, screen: placeholder(WEB_TITLE) },
+  { route: 'pages/webview/init', title: WEB_TITLE, screen: () => import('./pages/webview/init.vue') },
   {
     route: 'pages/webview/comment',
     ownBar: true,
@@ -87,7 +87,7 @@ export const routes: RouteConfig[] = [
     screen: placeholder('pages/webview/comment'),
   },
   { route: 'pages/webview/shortVideo', title: '休闲短视频', native: true, screen: placeholder('休闲短视频') },
-  { route: 'pages/webview/game', title: '休闲', screen: placeholder('休闲') },
+  { route: 'pages/webview/game', title: '休闲', screen: () => import('./pages/webview/game.vue') },
   { route: 'pages/home/live', title: '直播', screen: placeholder('直播') },
   { route: 'pages/deal/index', title: '猪供求', screen: placeholder('猪供求') },
   { route: 'pages/deal/buy', title: '供求', tab: true, root: true, ownBar: true, screen: placeholder('供求') },
@@ -102,7 +102,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/deal/employment', title: '我要招聘', screen: placeholder('我要招聘') },
   { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: placeholder('积分签到') },
   { route: 'pages/points/points-details', title: '积分详情', titleBarBackground: POINTS_BAR, screen: placeholder('积分详情') },
-  { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: placeholder('测试') },
+  { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: () => import('./pages/webview/test.vue') },
 ]
 
 export const appConfig: AppConfig = {

@@ -173,7 +173,8 @@ export interface InterstitialAd {
   show(): Promise<void>
   load(): Promise<void>
   destroy(): void
-  onLoad(cb: () => void): void
+  /** Interactive adverts hand their picture over with the load event. */
+  onLoad(cb: (info?: { imgUrl?: string }) => void): void
   onError(cb: (err: unknown) => void): void
   onClose(cb: () => void): void
 }
@@ -183,7 +184,8 @@ export interface RewardedAd extends InterstitialAd {
 export interface AdsService {
   createInterstitial(placementId: string): InterstitialAd
   createRewarded(placementId: string): RewardedAd
-  createInteractive(placementId: string): InterstitialAd
+  /** `provider` names the advert network serving the interactive kind, where several do. */
+  createInteractive(placementId: string, provider?: string): InterstitialAd
   /** In-page native advert: loads into the given element; resolves false on no fill. */
   loadNative(placementId: string, el: HTMLElement): Promise<boolean>
   /** The network's full-screen short-video content page. */

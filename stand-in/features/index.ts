@@ -1,3 +1,4 @@
 // Each feature module adds its requests to the hosts' handler tables when it is imported; list
 // every one here so that the in-process stand-in and the server answer the same requests.
-export {}
+import './task'
+import './webview'

@@ -378,7 +378,9 @@ export class AdDouble implements RewardedAd {
   shows = 0
   loads = 0
   destroys = 0
-  private loadHandlers: (() => void)[] = []
+  /** The advert network asked for, on the interactive kind. */
+  provider?: string
+  private loadHandlers: ((info?: { imgUrl?: string }) => void)[] = []
   private errorHandlers: ((err: unknown) => void)[] = []
   private closeHandlers: (() => void)[] = []
   private closeResultHandlers: ((result: { isEnded: boolean }) => void)[] = []
@@ -402,7 +404,7 @@ export class AdDouble implements RewardedAd {
   destroy = () => {
     this.destroys++
   }
-  onLoad = (cb: () => void) => {
+  onLoad = (cb: (info?: { imgUrl?: string }) => void) => {
     this.loadHandlers.push(cb)
   }
   onError = (cb: (err: unknown) => void) => {
@@ -415,8 +417,8 @@ export class AdDouble implements RewardedAd {
     this.closeResultHandlers.push(cb)
   }
 
-  fireLoad(): void {
-    for (const cb of this.loadHandlers.slice()) cb()
+  fireLoad(info?: { imgUrl?: string }): void {
+    for (const cb of this.loadHandlers.slice()) cb(info)
   }
   fireError(err: unknown = new AdError(-1, 'no fill')): void {
     for (const cb of this.errorHandlers.slice()) cb(err)
@@ -461,7 +463,11 @@ export class AdsDouble implements AdsService {
 
   createInterstitial = (placementId: string): InterstitialAd => this.make('interstitial', placementId)
   createRewarded = (placementId: string): RewardedAd => this.make('rewarded', placementId)
-  createInteractive = (placementId: string): InterstitialAd => this.make('interactive', placementId)
+  createInteractive = (placementId: string, provider?: string): InterstitialAd => {
+    const ad = this.make('interactive', placementId)
+    ad.provider = provider
+    return ad
+  }
   loadNative = (placementId: string, el: HTMLElement): Promise<boolean> => {
     this.natives.push({ placementId, el })
     return Promise.resolve(this.fills('native', placementId))

@@ -1,0 +1,150 @@
+/**
+ * The maker's own adverts as the app API's `get_ad` answers them, read through one loose parser,
+ * and the rule by which a tapped advert opens its link.
+ */
+import { log, nav } from '@/platform'
+
+export interface AdRecord {
+  /** Also the article opened when the advert names no address. */
+  id: number | string
+  title: string
+  images: string
+  /** 0: not linked; anything else: linked. */
+  is_jump: number
+  /** Empty means the article `id`. */
+  link_url: string
+  /** Size of the own interstitial in 750-wide design units; 0 when the server sent none. */
+  ad_width: number
+  ad_height: number
+}
+
+export function emptyAdRecord(): AdRecord {
+  return { id: '', title: '', images: '', is_jump: 0, link_url: '', ad_width: 0, ad_height: 0 }
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function num(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A record of any shape read as an advert; undefined for something that is not a record at all. */
+export function parseAdRecord(raw: unknown): AdRecord | undefined {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined
+  const r = raw as Record<string, unknown>
+  return {
+    id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id),
+    title: text(r.title),
+    images: text(r.images),
+    is_jump: num(r.is_jump),
+    link_url: text(r.link_url).trim(),
+    ad_width: Math.max(0, num(r.ad_width)),
+    ad_height: Math.max(0, num(r.ad_height)),
+  }
+}
+
+/** Servers send the code as a number or as text. */
+export function isCode200(code: unknown): boolean {
+  return code === 200 || code === '200'
+}
+
+export interface AdReply {
+  ok: boolean
+  list: AdRecord[]
+}
+
+/**
+ * A `getAd` result: whether the reply's `code` is 200 and its adverts. A `data` that is not a
+ * list gives no adverts; entries that are not records are dropped (and logged), never shown.
+ */
+export function parseAdReply(result: unknown): AdReply {
+  const reply = (result as { data?: unknown } | null | undefined)?.data
+  const record = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; data?: unknown }) : {}
+  const ok = isCode200(record.code)
+  if (!ok) return { ok, list: [] }
+  const raw = record.data
+  if (raw === undefined || raw === null) return { ok, list: [] }
+  if (!Array.isArray(raw)) {
+    log.error('广告数据不是列表:', raw)
+    return { ok, list: [] }
+  }
+  const list: AdRecord[] = []
+  for (const entry of raw) {
+    const ad = parseAdRecord(entry)
+    if (ad) list.push(ad)
+    else log.error('广告数据格式错误:', entry)
+  }
+  return { ok, list }
+}
+
+/** The server's switches arrive as numbers, texts or booleans; "0" and "" mean off. */
+export function isSwitchOn(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0'
+  return Boolean(value)
+}
+
+export const ARTICLE_TITLE = '资讯详情'
+
+/** Where a tapped advert leads; decided without side effects so every case can be checked. */
+export type AdLinkTarget =
+  | { kind: 'none' }
+  | { kind: 'push'; url: string }
+  | { kind: 'route'; url: string }
+  | { kind: 'refused'; link: string }
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+function webView(address: string): AdLinkTarget {
+  return { kind: 'push', url: `/pages/webview/init?src=${encodeURIComponent(address)}` }
+}
+
+function isWebAddress(link: string): boolean {
+  try {
+    const url = new URL(link)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The link rule. `from` says who shows the advert: a carousel falls back to the article of the
+ * advert's `id` when it names no address, the own interstitial to an empty web view.
+ *
+ * A server-sent address is checked before it is opened: web addresses open in the web-view screen,
+ * an in-app route only through the route table (`nav.openExternal`), anything else (a
+ * `javascript:` address, another scheme, a host-relative `//` address) is refused.
+ */
+export function adLinkTarget(ad: AdRecord, from: 'carousel' | 'insert'): AdLinkTarget {
+  if (!ad.is_jump) return { kind: 'none' }
+  const link = ad.link_url.trim()
+  if (!link) {
+    if (from === 'insert') return webView('')
+    return { kind: 'push', url: `/pages/webview/richtext?id=${encodeURIComponent(String(ad.id))}&pageTitle=${ARTICLE_TITLE}` }
+  }
+  if (isWebAddress(link)) return webView(link)
+  if (!SCHEME.test(link) && !link.startsWith('//') && !link.startsWith('\\')) return { kind: 'route', url: link }
+  return { kind: 'refused', link }
+}
+
+export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
+  const target = adLinkTarget(ad, from)
+  switch (target.kind) {
+    case 'none':
+      return
+    case 'push':
+      nav.push(target.url)
+      return
+    case 'route':
+      // The route table decides; an unknown route is refused and logged there.
+      nav.openExternal(target.url)
+      return
+    case 'refused':
+      log.error('拒绝打开广告链接:', target.link)
+  }
+}

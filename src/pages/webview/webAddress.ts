@@ -1,0 +1,87 @@
+/**
+ * What the two web-view screens read from their query. Their callers encode the value once more
+ * than the screen framework decodes, and the address comes from servers or from outside the app,
+ * so it is checked before a frame loads it.
+ */
+
+/** The value decoded once more; undefined when it holds a broken escape. */
+export function decodeAgain(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The address as the frame may load it: only web pages (http and https). Anything else, above all
+ * a `javascript:` address, which would run inside the app, gives undefined.
+ */
+export function webAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(text.trim())
+  } catch {
+    return undefined
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined
+  return parsed.href
+}
+
+/** A `NewsItem` as the web-view screen reads it; the server sends the fields loosely. */
+export interface WebEntry {
+  id: string
+  catid: string
+  title: string
+  description: string
+  thumb: string
+  url: string
+  detailUrl: string
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The entry of a JSON text; undefined when the text is not JSON of a record. */
+export function parseEntry(json: string): WebEntry | undefined {
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const record = value as Record<string, unknown>
+  return {
+    id: text(record.id),
+    catid: text(record.catid),
+    title: text(record.title),
+    description: text(record.description),
+    thumb: text(record.thumb),
+    url: text(record.url),
+    detailUrl: text(record.detailUrl),
+  }
+}
+
+/** Columns whose entries are shown and shared by their own `url`. */
+export const DIRECT_COLUMNS: readonly number[] = [157, 158, 159, 160, 161, 246]
+
+export function isDirectColumn(catid: string): boolean {
+  return catid.trim() !== '' && DIRECT_COLUMNS.includes(Number(catid))
+}
+
+/** The address the web-view screen shows for an entry. */
+export function entryAddress(entry: WebEntry): string {
+  if (entry.detailUrl !== '') return isDirectColumn(entry.catid) ? entry.url : `${entry.detailUrl}&type=uniapp`
+  return entry.url
+}
+
+/** The link shared for an entry: its own `url` for a direct column, else its article page on the mobile site. */
+export function entryShareLink(entry: WebEntry, MbUrl: string): string {
+  if (isDirectColumn(entry.catid)) return entry.url
+  return `${MbUrl}/article-${entry.catid}-${entry.id}.shtml`
+}

@@ -1,0 +1,78 @@
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import type { Query } from '../types'
+import { forward } from '../registry'
+import { PAGE_KEY, pageDirectory, runningPage, type HookFn, type HookName, type PageContext, type ScrollRequest } from './context'
+
+const log = forward('log')
+
+/** The screen a call belongs to: the one around the calling component, or the one whose hook is running. */
+function enclosingPage(): PageContext | undefined {
+  if (getCurrentInstance()) {
+    const page = inject(PAGE_KEY, undefined)
+    if (page) return page
+  }
+  return runningPage()
+}
+
+function attach<K extends HookName>(name: K, fn: HookFn<K>): void {
+  const page = enclosingPage()
+  if (!page) {
+    log.error(`page hook ${name} used outside a screen; ignored`)
+    return
+  }
+  page.add(name, fn)
+  // A component that goes away before its screen takes its hooks with it.
+  if (getCurrentInstance()) onUnmounted(() => page.remove(name, fn))
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  attach('load', fn)
+}
+export function onShow(fn: () => void): void {
+  attach('show', fn)
+}
+export function onReady(fn: () => void): void {
+  attach('ready', fn)
+}
+export function onHide(fn: () => void): void {
+  attach('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  attach('unload', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  attach('reachBottom', fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  attach('pullDownRefresh', fn)
+}
+export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
+  attach('pageScroll', fn)
+}
+/** Return `true` to keep the screen (the back step is cancelled). */
+export function onBackPress(fn: () => boolean | void): void {
+  attach('backPress', fn)
+}
+export function onNavigationBarButtonTap(fn: (event: { index: number }) => void): void {
+  attach('navigationBarButtonTap', fn)
+}
+
+/** Ends the pull-down indicator of the calling screen; called from a timer, of every screen showing one. */
+export function stopPullDownRefresh(): void {
+  const page = enclosingPage()
+  const pages = page ? [page] : (pageDirectory()?.all() ?? [])
+  for (const p of pages) p.refreshing.value = false
+}
+
+/** Scrolls the calling screen (the top screen when called from outside one) to an offset or to an element. */
+export function pageScrollTo(options: ScrollRequest): void {
+  const page = enclosingPage() ?? pageDirectory()?.top()
+  page?.scrollTo(options ?? {})
+}
+
+export function setNavigationBarTitle(options: { title: string } | string): void {
+  const page = enclosingPage() ?? pageDirectory()?.top()
+  if (!page) return
+  const title = typeof options === 'string' ? options : options?.title
+  page.title.value = title == null ? '' : String(title)
+}
