@@ -1,0 +1,111 @@
+/**
+ * Readers for the data-service chart replies. Prices and changes come as texts (sometimes as
+ * numbers); an empty or unreadable entry is a gap in its series, never a zero. Anything of the
+ * wrong shape reads as empty, so a malformed reply draws empty axes instead of failing.
+ */
+
+/** A series value: a number, or null where the series has no value on that category. */
+export type SeriesValue = number | null
+
+export function numberFrom(value: unknown): SeriesValue {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (!text) return null
+  const n = Number(text)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A category (a date as the server writes it) as text; anything else is an empty category. */
+export function categoryText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** Categories with one series of values, in the order the rows came. */
+export interface SeriesData {
+  categories: string[]
+  values: SeriesValue[]
+}
+
+/** The price-line reply's `data`: rows of `pricedate` and the price kind's field. */
+export function parsePriceLine(data: unknown, field: string): SeriesData {
+  const rows = listOf(data).filter(isRecord)
+  return {
+    categories: rows.map((row) => categoryText(row.pricedate)),
+    values: rows.map((row) => numberFrom(row[field])),
+  }
+}
+
+export interface ForecastData {
+  categories: string[]
+  lower: SeriesValue[]
+  upper: SeriesValue[]
+  forecast: SeriesValue[]
+  /** The notes text, with "<br>" marking its line breaks. */
+  updatemsg: string
+  /** The model lines drawn as the watermark. */
+  model: string[]
+}
+
+/** The forecast reply: `data` with the four lists and the notes, `model` beside it. */
+export function parseForecast(reply: unknown): ForecastData {
+  const record = isRecord(reply) ? reply : {}
+  const data = isRecord(record.data) ? record.data : {}
+  const categories = listOf(data.price_datearr).map(categoryText)
+  // Each list is read against the categories, so a short list leaves gaps instead of shifting.
+  const values = (list: unknown) => {
+    const entries = listOf(list)
+    return categories.map((_, i) => numberFrom(entries[i]))
+  }
+  return {
+    categories,
+    lower: values(data.price_larr),
+    upper: values(data.price_harr),
+    forecast: values(data.price_arr),
+    updatemsg: textOf(data.updatemsg),
+    model: listOf(record.model).filter((line): line is string => typeof line === 'string'),
+  }
+}
+
+/** Columns of values by category, one column per series. */
+export interface ColumnsData {
+  categories: string[]
+  columns: SeriesValue[][]
+}
+
+/** Indicator rows that are lists: the category at element 0, each series at its own element. */
+export function parseListRows(data: unknown, elements: readonly number[]): ColumnsData {
+  const rows = listOf(data).filter(Array.isArray)
+  return {
+    categories: rows.map((row) => categoryText(row[0])),
+    columns: elements.map((element) => rows.map((row) => numberFrom(row[element]))),
+  }
+}
+
+/** Indicator rows that are records: the category and each series in a named field. */
+export function parseRecordRows(data: unknown, categoryField: string, fields: readonly string[]): ColumnsData {
+  const rows = listOf(data).filter(isRecord)
+  return {
+    categories: rows.map((row) => categoryText(row[categoryField])),
+    columns: fields.map((field) => rows.map((row) => numberFrom(row[field]))),
+  }
+}
+
+/** Index of the last category, where the tooltip opens after a draw; none without categories. */
+export function lastCategoryIndex(categories: readonly unknown[]): number | null {
+  return categories.length ? categories.length - 1 : null
+}
