@@ -3,8 +3,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { boravelTransforms } from './build/plugins'
-import { REQUIRED_SETTINGS } from './build/settings'
+import { boravelTransforms } from './build/plugins.ts'
+import { REQUIRED_SETTINGS } from './build/settings.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 
