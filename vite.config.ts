@@ -20,6 +20,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [boravelTransforms(srcRoot), vue()],
     resolve: { alias: { '@': srcRoot } },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    // ECharts is one lazy chunk, fetched only by the screens that draw charts.
+    build: { chunkSizeWarningLimit: 700 },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',
