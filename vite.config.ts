@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { boravelTransforms } from './build/plugins.ts'
 import { REQUIRED_SETTINGS } from './build/settings.ts'
+import { androidPrivacyFile } from './src/privacy/androidPrivacy.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [boravelTransforms(srcRoot), vue()],
+    plugins: [boravelTransforms(srcRoot), vue(), androidPrivacyFile()],
     resolve: { alias: { '@': srcRoot } },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     // ECharts is one lazy chunk, fetched only by the screens that draw charts.

@@ -22,3 +22,13 @@ export async function received(request: APIRequestContext): Promise<LoggedReques
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${STANDIN}/__standin/reset`)
 }
+
+/** Scripts the stand-in's reply to matching requests until its next reset. */
+export async function scriptStandIn(
+  request: APIRequestContext,
+  match: Record<string, string>,
+  reply: Record<string, unknown>,
+  times?: number,
+): Promise<void> {
+  await request.post(`${STANDIN}/__standin/script`, { data: { match, reply, times } })
+}

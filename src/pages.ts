@@ -34,7 +34,7 @@ export const routes: RouteConfig[] = [
     ownBar: true,
     // The permission notice's content is no screen of its own: only this sub-window shows it.
     subWindows: [
-      { id: 'popup', route: 'pages/home/popup', background: 'rgba(0,0,0,0.5)', screen: placeholder('pages/home/popup') },
+      { id: 'popup', route: 'pages/home/popup', background: 'rgba(0,0,0,0.5)', screen: () => import('./pages/home/popup.vue') },
     ],
     screen: placeholder('首页'),
   },

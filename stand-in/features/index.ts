@@ -2,3 +2,4 @@
 // every one here so that the in-process stand-in and the server answer the same requests.
 import './task'
 import './webview'
+import './welcome'

@@ -1,0 +1,212 @@
+/**
+ * The display settings the app API answers to `get_uniad`, and which of them the welcome screen
+ * puts into the store. Nothing here is kept across starts: each start asks again.
+ */
+import { log } from '@/platform'
+import type { Beian, BeianLine, StoreState, SyTop } from '@/store'
+
+/** The `data` of the `get_uniad` reply. Every field may be missing or sent loosely. */
+export interface AppSettings {
+  /** The advert network's global switch: absent means off. */
+  isShowadCommon?: number | string | boolean
+  /** Page keys of the screens that may show a network interstitial. */
+  show_arr?: string[]
+  ReplaceUrl?: string
+  isReplace?: number | string
+  sy_top?: SyTop
+  beian?: Beian
+  tips?: string
+  navChangeHuawei?: number | string
+  /** With it, the my tab moves each base address below that is set into the store. */
+  isChange?: number | string | boolean
+  VantoriaBasicUrl?: string
+  ZiduduUrl?: string
+  MbUrl?: string
+  TessivoUrl?: string
+  TsUrl?: string
+  TsbasicURL?: string
+  ImgUrl?: string
+  PicUrl?: string
+  GameUrl?: string
+  ImgbasicUrl?: string
+  ZiduduBasicUrl?: string
+}
+
+/** The store keys the welcome screen fills from `AppSettings`, in the order it fills them. */
+export type SettingsKey =
+  | 'isGlobalDisplayAdvert'
+  | 'is_showAd'
+  | 'ReplaceUrl'
+  | 'isReplace'
+  | 'sy_top'
+  | 'beian'
+  | 'tips'
+  | 'navchange_huawei'
+
+export type SettingsCommit = { [K in SettingsKey]: { key: K; value: StoreState[K] } }[SettingsKey]
+
+/** The part of the store the commits read and write. */
+export type SettingsStore = Pick<StoreState, 'sy_top'> & {
+  setIsGlobalDisplayAdvert(value: number): void
+  setIs_showAd(value: string[]): void
+  setReplaceUrl(value: string): void
+  setIsReplace(value: number): void
+  setSy_top(value: SyTop): void
+  setBeian(value: Beian): void
+  setTips(value: string): void
+  setNavchange_huawei(value: number): void
+}
+
+function isCode200(code: unknown): boolean {
+  return code === 200 || code === '200'
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * A field counts as set when it is there and not null, 0, false or the empty text; an empty list
+ * or record counts as set.
+ */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '' && !Number.isNaN(value)
+}
+
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'boolean') return value ? 1 : 0
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** The global switch whatever the server sent: a number stays, anything else is on or off. */
+function switchValue(value: unknown): number {
+  const n = asNumber(value)
+  if (n !== undefined) return n
+  if (typeof value === 'string') return 1
+  return isSet(value) ? 1 : 0
+}
+
+function pageKeys(value: unknown): string[] | undefined {
+  let list = value
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list)
+    } catch {
+      return undefined
+    }
+  }
+  if (!Array.isArray(list)) return undefined
+  return list.map(asText).filter((k): k is string => k !== undefined)
+}
+
+function syTop(value: unknown, current: SyTop): SyTop | undefined {
+  if (!isRecord(value)) return undefined
+  // A colour the server leaves out keeps the one shown so far.
+  return {
+    top_bg: asText(value.top_bg) ?? current.top_bg,
+    top_bt: asText(value.top_bt) ?? current.top_bt,
+  }
+}
+
+function beian(value: unknown): Beian | undefined {
+  if (Array.isArray(value)) return value.filter(isRecord) as BeianLine[]
+  if (isRecord(value)) {
+    const one = asText(value.one)
+    const two = asText(value.two)
+    if (one !== undefined && two !== undefined) return { one, two }
+  }
+  return undefined
+}
+
+interface Field<K extends SettingsKey> {
+  field: keyof AppSettings
+  key: K
+  read(value: unknown, current: Pick<StoreState, 'sy_top'>): StoreState[K] | undefined
+}
+
+function field<K extends SettingsKey>(
+  name: keyof AppSettings,
+  key: K,
+  read: (value: unknown, current: Pick<StoreState, 'sy_top'>) => StoreState[K] | undefined,
+): Field<K> {
+  return { field: name, key, read }
+}
+
+// In this order; each only when the server set it.
+const SET_FIELDS = [
+  field('show_arr', 'is_showAd', pageKeys),
+  field('ReplaceUrl', 'ReplaceUrl', asText),
+  field('isReplace', 'isReplace', asNumber),
+  field('sy_top', 'sy_top', (v, current) => syTop(v, current.sy_top)),
+  field('beian', 'beian', beian),
+  field('tips', 'tips', asText),
+  field('navChangeHuawei', 'navchange_huawei', asNumber),
+]
+
+/**
+ * What a `get_uniad` reply record puts into the store, in order. With code 200 the global advert
+ * switch always comes first (an absent `isShowadCommon` turns network adverts off), then every
+ * other field that is set. Any other code, or no reply record, commits nothing. A field whose value
+ * has the wrong shape is logged and left out, so the store keeps what it had.
+ */
+export function appSettingsCommits(reply: unknown, current: Pick<StoreState, 'sy_top'>): SettingsCommit[] {
+  if (!isRecord(reply) || !isCode200(reply.code)) return []
+  const data: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
+  if (!isRecord(reply.data)) log.error('显示设置数据格式有误:', reply.data)
+
+  const commits: SettingsCommit[] = [{ key: 'isGlobalDisplayAdvert', value: switchValue(data.isShowadCommon) }]
+  for (const f of SET_FIELDS) {
+    const raw = data[f.field]
+    if (!isSet(raw)) continue
+    const value = f.read(raw, current)
+    if (value === undefined) {
+      log.error('显示设置字段格式有误:', f.field, raw)
+      continue
+    }
+    commits.push({ key: f.key, value } as SettingsCommit)
+  }
+  return commits
+}
+
+/** Puts the settings of a `get_uniad` reply record into the store, through its setters. */
+export function commitAppSettings(store: SettingsStore, reply: unknown): void {
+  for (const c of appSettingsCommits(reply, store)) {
+    switch (c.key) {
+      case 'isGlobalDisplayAdvert':
+        store.setIsGlobalDisplayAdvert(c.value)
+        break
+      case 'is_showAd':
+        store.setIs_showAd(c.value)
+        break
+      case 'ReplaceUrl':
+        store.setReplaceUrl(c.value)
+        break
+      case 'isReplace':
+        store.setIsReplace(c.value)
+        break
+      case 'sy_top':
+        store.setSy_top(c.value)
+        break
+      case 'beian':
+        store.setBeian(c.value)
+        break
+      case 'tips':
+        store.setTips(c.value)
+        break
+      case 'navchange_huawei':
+        store.setNavchange_huawei(c.value)
+        break
+    }
+  }
+}
