@@ -19,6 +19,8 @@ test('the app starts on the home tab with the five-tab bar, and tabs switch', as
 })
 
 test('the first call to the app API is signed and encrypted, and its encrypted reply is read', async ({ page, request }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   await expect
@@ -29,9 +31,12 @@ test('the first call to the app API is signed and encrypted, and its encrypted r
   expect(first.fields).toMatchObject({ osname: 'android', versionname: '1.8.3', versioncode: 140, systeminfo: 123, userid: 0 })
   expect(String(first.fields.nonce)).toMatch(/^[A-Za-z0-9]{16}$/)
   expect(String(first.fields.signtxt)).toMatch(/^[0-9a-f]{64}$/)
+  // the reply was logged as received and went through decryption without a failure line
+  await expect.poll(() => lines.some((l) => l.includes('get_uniad') && l.includes('接收到的响应数据'))).toBe(true)
+  expect(lines.filter((l) => /解密|数据处理失败|Base64/.test(l))).toEqual([])
 })
 
-test('a stored user record is restored after a reload and sent as userid', async ({ page, request }) => {
+test('a stored user record is restored at the next start and sent as userid', async ({ page, request }) => {
   await page.goto('/')
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   await page.evaluate(() => {
@@ -39,7 +44,8 @@ test('a stored user record is restored after a reload and sent as userid', async
   })
   await resetStandIn(request)
   await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
-  await page.reload()
+  // load the app anew from its entry (reloading would land on the home tab, which sends nothing yet)
+  await page.goto('/')
   await expect(page.getByRole('tab').first()).toBeVisible()
   await expect
     .poll(async () => (await received(request)).filter((r) => r.path.endsWith('/brvuniapp') && r.encrypted).length)
