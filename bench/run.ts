@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
+import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -20,4 +21,9 @@ console.log(`initial payload (gzip): JS ${kb(p.jsBytes)}, CSS ${kb(p.cssBytes)},
 const r = await benchRequestLayer()
 console.log(
   `request layer per encrypted call (sign + encrypt + decrypt): ${r.perCallUs.toFixed(1)} µs; bare AES-256-CBC of the same bytes: ${r.bareAesUs.toFixed(1)} µs; ratio ${r.ratio.toFixed(1)}x`,
+)
+
+const c = await benchChartDraw()
+console.log(
+  `chart draw (build + render, Chromium): five-year history ${c.points} points ${c.longMs.toFixed(1)} ms; ${SHORT_POINTS} points ${c.shortMs.toFixed(1)} ms; ratio ${c.ratio.toFixed(1)}x`,
 )
