@@ -46,7 +46,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/news/search', title: '搜索', screen: placeholder('搜索') },
   { route: 'pages/data/data', title: '数据中心', screen: placeholder('数据中心') },
   { route: 'pages/data/PastData', title: '历史数据', screen: placeholder('历史数据') },
-  { route: 'pages/data/datanew', title: 'Corvessa数据', tab: true, root: true, ownBar: true, screen: placeholder('Corvessa数据') },
+  { route: 'pages/data/datanew', title: 'Corvessa数据', tab: true, root: true, ownBar: true, screen: () => import('./pages/data/datanew.vue') },
   { route: 'pages/data/SelectCity', title: '城市列表', screen: placeholder('城市列表') },
   { route: 'pages/data/SelectCityOld', title: '城市列表', screen: placeholder('城市列表') },
   { route: 'pages/data/fennoq', title: 'Fennai', resize: true, screen: placeholder('Fennai') },

@@ -28,6 +28,8 @@ export const adPlacements = {
   analysisNative: setting(env.VITE_AD_ANALYSIS_NATIVE),
   homePriceNative: setting(env.VITE_AD_HOME_PRICE_NATIVE),
   // The price history shows its native advert under the carousel, whatever the carousel does.
+  // The data-centre tab's native advert at the foot of the screen.
+  datanewFootNative: setting(env.VITE_AD_DATANEW_FOOT_NATIVE),
   pastDataNative: perPlatform(env.VITE_AD_PASTDATA_NATIVE_ANDROID, env.VITE_AD_PASTDATA_NATIVE_IOS),
 
   // Interstitials of the advert network, by host screen.

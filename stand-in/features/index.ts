@@ -3,3 +3,5 @@
 import './task'
 import './webview'
 import './welcome'
+import './datanew'
+import './sections'
