@@ -88,6 +88,17 @@ describe('network listener', () => {
 })
 
 describe('start-up steps', () => {
+  it('without system information registers no network listener, logs it and goes on', async () => {
+    d.system.getInfoFailure = new Error('device info unavailable')
+    onLaunch()
+    await settle()
+    expect(d.network.handlers).toEqual([])
+    expect(d.log.find('获取系统信息失败', 'error')?.text).toContain('device info unavailable')
+    expect(d.launch.closed).toBe(1)
+    expect(useStore().platform).toBe('android')
+  })
+
+
   it('closes the launch screen and checks for updates only once the guide was passed', () => {
     onLaunch()
     expect(d.launch.closed).toBe(1)

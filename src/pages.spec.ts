@@ -43,6 +43,19 @@ describe('route table', () => {
     expect(appConfig.tabBar.list[2].selectedIconPath).toBe('/static/img/tabbar/data_selected.png')
   })
 
+  it('draws the tab bar and the default title bar in the app colours', () => {
+    const { list: _list, ...bar } = appConfig.tabBar
+    expect(bar).toEqual({
+      color: '#7d829f',
+      selectedColor: '#537ef7',
+      backgroundColor: '#ffffff',
+      borderColor: 'rgba(0,0,0,0.4)',
+      height: 50,
+    })
+    expect(appConfig.window).toMatchObject({ titleBarBackground: '#5294F4', titleTextColor: '#ffffff', pullDownColor: '#5294F4' })
+    expect(appConfig).toMatchObject({ appName: 'Boravel', versionName: '1.8.4', versionCode: 141 })
+  })
+
   it('lets back quit the app from the entry and the tabs only', () => {
     expect(withFlag('root').sort()).toEqual(['pages/home/welcome', ...appConfig.tabBar.list.map((t) => t.route)].sort())
   })

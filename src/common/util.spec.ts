@@ -383,6 +383,22 @@ describe('request: replies', () => {
     expect(logged()).toEqual(['请求失败：request:fail fetch failed'])
   })
 
+  it('fails a call that gets no answer within 60000 ms as a failed transfer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = () => new Promise<Response>(() => {})
+    const done = vi.fn()
+    const failed = vi.fn()
+    void request(API, 'post', { action: 'comment' }).then(done, failed)
+    // signing and encryption run before the transfer starts its clock
+    while (fetched.length === 0) await new Promise((resolve) => setImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(failed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(done).not.toHaveBeenCalled()
+    expect(logged()).toEqual(['请求失败：request:fail timeout'])
+  })
+
   it('keeps any number of calls in flight and completes each with its own reply', async () => {
     const gates: Array<() => void> = []
     answer = (f) => new Promise((resolve) => gates.push(() => resolve(Response.json({ code: 200, msg: JSON.parse(f.body).n }))))

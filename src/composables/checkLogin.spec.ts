@@ -99,6 +99,7 @@ describe('modal variants', () => {
     ['assistant', 'cancel', ['back 1']],
     ['publishForm', 'confirm', ['push /pages/my/login']],
     ['publishForm', 'cancel', ['back 1']],
+    ['article', 'confirm', ['redirect /pages/my/login']],
     ['article', 'cancel', ['back 1']],
     ['articleComment', 'confirm', ['redirect /pages/my/login']],
     ['articleComment', 'cancel', []],

@@ -13,7 +13,13 @@ export const browserLaunch: LaunchService = {
     document.getElementById('launch-screen')?.remove()
   },
   restart() {
-    // A reload starts the run again from the entry, in the native web view as in a browser.
+    // A new run starts from the entry screen. The address bar names the screen on top, and a plain
+    // reload would land there again, so the screen is dropped from the address first.
+    try {
+      history.replaceState(null, '', `${location.pathname}${location.search}`)
+    } catch (err) {
+      log.error('重启前清除页面地址失败', err)
+    }
     window.location.reload()
   },
   quit() {

@@ -90,6 +90,34 @@ describe('defaults', () => {
     expect(store.ReplaceUrl).toBe('img.example.com/up')
   })
 
+  it.each<[keyof StoreState, unknown]>([
+    ['isReplace', 0],
+    ['is_showAd', []],
+    ['isGlobalDisplayAdvert', 1],
+    ['sy_top', { top_bg: 'linear-gradient(to right, #5294F4, #3F84E8)', top_bt: '#68A8F4' }],
+    ['navchange_huawei', 0],
+    ['beian', { one: '欢迎使用BoravelAPP', two: 'V2.1.1' }],
+    ['tips', ''],
+    ['platform', null],
+    ['shareProviderList', []],
+    ['userInfo', {}],
+    ['source', 'brv_app'],
+    ['communityCatlist', []],
+    ['areano', -1],
+    ['cityName', '全国'],
+    ['order', 'pigprice'],
+    ['zidUduType', 'pigprice'],
+    ['zidUduName', '外三元'],
+    ['dateType', 0],
+    ['chart', null],
+    ['mapData', {}],
+    ['zidUduData', {}],
+    ['switchCityList', []],
+    ['internetIsLink', true],
+  ])('starts %s at %j', (key, value) => {
+    expect(useStore()[key]).toEqual(value)
+  })
+
   it('starts with the community tab items in order, the first active', () => {
     expect(useStore().tabItems.map((i) => [i.text, i.selectedUrl, i.active])).toEqual([
       ['发现', '/pages/community/community', true],

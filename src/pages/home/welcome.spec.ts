@@ -89,6 +89,7 @@ describe('welcome screen, first start', () => {
     expect(screen.queryByText('应用正在启动')).toBeNull()
     const guide = screen.getByRole('img', { name: 'Boravel' })
     expect(guide.getAttribute('src')).toBe(`${useStore().ImgUrl}/uniapp/app_start/lead.jpg`)
+    expect(screen.getByTestId('guide-dots').querySelectorAll('.van-swipe__indicator--active')).toHaveLength(1)
     expect(splashRequests()).toEqual([])
     expect(s.doubles.storage.get('isGuide')).toBeUndefined()
 

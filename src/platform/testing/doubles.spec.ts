@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ads, http, storage, ui } from '@/platform'
+import { ads, clipboard, files, http, phone, storage, system, ui } from '@/platform'
 import { installDoubles } from './doubles'
 
 describe('test doubles', () => {
@@ -61,5 +61,19 @@ describe('test doubles', () => {
     await expect(video.load()).resolves.toBeUndefined()
     d.ads.last('rewarded')!.fireClose({ isEnded: false })
     expect(ended).toBe(false)
+  })
+
+  it.each<[string, (d: ReturnType<typeof installDoubles>, err: Error) => void, () => Promise<unknown>]>([
+    ['a phone call', (d, err) => (d.phone.failure = err), () => phone.call('13800000000')],
+    ['saving a file', (d, err) => (d.files.saveFailure = err), () => files.save(new Blob(['x']), 'a.xlsx')],
+    ['opening a file', (d, err) => (d.files.openFailure = err), () => files.open('a.xlsx')],
+    ['the clipboard', (d, err) => (d.clipboard.failure = err), () => clipboard.set('x')],
+    ['the system information', (d, err) => (d.system.getInfoFailure = err), () => system.getInfo()],
+  ])('%s can be scripted to fail, and succeeds otherwise', async (_name, script, call) => {
+    installDoubles()
+    await expect(call()).resolves.not.toBeInstanceOf(Error)
+    const d = installDoubles()
+    script(d, new Error('refused'))
+    await expect(call()).rejects.toThrow('refused')
   })
 })

@@ -263,6 +263,8 @@ export class SystemDouble implements SystemService {
   values: SystemInfo
   native: boolean
   getInfoCalls = 0
+  /** When set, getInfo() fails with it. */
+  getInfoFailure: Error | undefined
 
   constructor(platform: PlatformName, native: boolean) {
     this.native = native
@@ -294,7 +296,7 @@ export class SystemDouble implements SystemService {
   info = (): SystemInfo => ({ ...this.values })
   getInfo = (): Promise<SystemInfo> => {
     this.getInfoCalls++
-    return Promise.resolve(this.info())
+    return this.getInfoFailure ? Promise.reject(this.getInfoFailure) : Promise.resolve(this.info())
   }
   isNative = () => this.native
 }
@@ -538,10 +540,12 @@ export class PickerDouble implements PickerService {
 
 export class PhoneDouble implements PhoneService {
   calls: string[] = []
+  /** When set, call() fails with it (no dialler, permission refused). */
+  failure: Error | undefined
 
   call = (number: string): Promise<void> => {
     this.calls.push(number)
-    return Promise.resolve()
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve()
   }
 }
 
@@ -563,14 +567,18 @@ export class ClipboardDouble implements ClipboardService {
 export class FilesDouble implements FilesService {
   saved: { blob: Blob; fileName: string }[] = []
   opened: string[] = []
+  /** When set, save() fails with it (disk full, write refused). */
+  saveFailure: Error | undefined
+  /** When set, open() fails with it (no app for the file). */
+  openFailure: Error | undefined
 
   save = (blob: Blob, fileName: string): Promise<string> => {
     this.saved.push({ blob, fileName })
-    return Promise.resolve(fileName)
+    return this.saveFailure ? Promise.reject(this.saveFailure) : Promise.resolve(fileName)
   }
   open = (path: string): Promise<void> => {
     this.opened.push(path)
-    return Promise.resolve()
+    return this.openFailure ? Promise.reject(this.openFailure) : Promise.resolve()
   }
 }
 
