@@ -66,12 +66,18 @@ export function placeholderImage(path: string): Response {
   } catch {
     // shown as it came
   }
-  if (name.length > 40) name = `${name.slice(0, 37)}...`
+  // a readable caption: the file name without its size, extension and separators
+  let caption = name.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]?\d{2,4}x\d{2,4}/, '').replace(/[-_]+/g, ' ').trim() || 'image'
+  if (caption.length > 28) caption = `${caption.slice(0, 27)}…`
   const h = hue(path)
-  const fontSize = Math.max(12, Math.round(Math.min(width, height) / 10))
+  const fontSize = Math.max(12, Math.round(Math.min(height / 7, (width * 0.8) / Math.max(caption.length * 0.62, 1))))
+  const r = Math.round(Math.min(width, height) / 3)
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="hsl(${h},45%,62%)"/>
-<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${escapeHtml(name)}</text>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},60%,62%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},55%,48%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="${Math.round(width * 0.85)}" cy="${Math.round(height * 0.2)}" r="${r}" fill="#fff" fill-opacity="0.12"/>
+<circle cx="${Math.round(width * 0.1)}" cy="${Math.round(height * 0.9)}" r="${Math.round(r * 0.7)}" fill="#fff" fill-opacity="0.1"/>
+<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-weight="600" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${escapeHtml(caption)}</text>
 </svg>
 `
   return new Response(svg, {
