@@ -1,29 +1,9 @@
 // Bundled for the browser by chart-draw.ts: the chart library with the registrations of the
 // chart view, and the price-line builder the data centre draws with, timed inside the page.
-import { init, use } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
-import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GraphicComponent,
-  GridComponent,
-  ToolboxComponent,
-  TooltipComponent,
-} from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
+import { init } from '@/components/echarts'
 import { priceLineDraw } from '@/pages/data/charts/priceLine'
 import { PRICE_KINDS } from '@/pages/data/charts/priceKinds'
 
-use([
-  LineChart,
-  GridComponent,
-  TooltipComponent,
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  ToolboxComponent,
-  GraphicComponent,
-  CanvasRenderer,
-])
 
 const HOG = PRICE_KINDS[1]
 
