@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import appConfig from '@/pages'
-import { flush, renderScreen } from '@/platform/testing/renderScreen'
+import { flush, renderScreen, until } from '@/platform/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../stand-in/app'
 import { useTaskCountdown, type TaskCountdownOptions } from './TaskCountdownHook'
@@ -61,14 +61,6 @@ async function settleReport(): Promise<void> {
   }
 }
 
-/** Waits, without moving the clock, until the condition holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flush()
-  }
-  expect(condition()).toBe(true)
-}
 
 function countdown(): HTMLElement | null {
   return screen.queryByTestId('task-countdown')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import { storage } from '@/platform'
-import { renderScreen, type RenderedScreen } from '@/platform/testing/renderScreen'
+import { renderScreen, until, type RenderedScreen } from '@/platform/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
@@ -37,12 +37,6 @@ async function idle(rounds = 1): Promise<void> {
   }
 }
 
-/** Waits, without moving the test clock, until the condition holds (a screen may load its module first). */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = performance.now() + 5000
-  while (!condition() && performance.now() < deadline) await idle()
-  expect(condition()).toBe(true)
-}
 
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)

@@ -2,7 +2,7 @@ import { cleanup, render, type RenderResult } from '@testing-library/vue'
 import type { App } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { clearTimeout as realClearTimeout, setImmediate as realImmediate, setTimeout as realSetTimeout } from 'node:timers'
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { install } from '../registry'
 import type { NavService, SubWindowService } from '../types'
 import { createNavigation, type Navigation } from '../nav'
@@ -154,4 +154,19 @@ export async function flush(): Promise<void> {
     realClearTimeout(deadline)
   }
   await settleMicrotasks()
+}
+
+const realNow = performance.now.bind(performance)
+
+/**
+ * Waits, without moving a faked clock, until the condition holds (a screen may load its module,
+ * a request may be signed and answered first); fails the test after `timeoutMs` of real time.
+ */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = realNow()
+  while (!condition() && realNow() - start < timeoutMs) {
+    await flush()
+    await realTurn()
+  }
+  expect(condition()).toBe(true)
 }

@@ -2,7 +2,7 @@
  * Test harness of the chart sections: mounts sections as the data-centre tab does, on the
  * platform's doubles and the in-process stand-in, with the region in the host's hands.
  *
- * The spec file itself swaps the chart view for its double:
+ * The test file itself swaps the chart view for its double:
  *   vi.mock('@/components/ChartView.vue', () => import('@/components/chartViewDouble'))
  */
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
