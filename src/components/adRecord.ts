@@ -3,6 +3,7 @@
  * and the rule by which a tapped advert opens its link.
  */
 import { log, nav } from '@/platform'
+import { webAddress } from '@/pages/webview/webAddress'
 
 export interface AdRecord {
   /** Also the article opened when the advert names no address. */
@@ -103,14 +104,6 @@ function webView(address: string): AdLinkTarget {
   return { kind: 'push', url: `/pages/webview/init?src=${encodeURIComponent(address)}` }
 }
 
-function isWebAddress(link: string): boolean {
-  try {
-    const url = new URL(link)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 /**
  * The link rule. `from` says who shows the advert: a carousel falls back to the article of the
@@ -127,7 +120,7 @@ export function adLinkTarget(ad: AdRecord, from: 'carousel' | 'insert'): AdLinkT
     if (from === 'insert') return webView('')
     return { kind: 'push', url: `/pages/webview/richtext?id=${encodeURIComponent(String(ad.id))}&pageTitle=${ARTICLE_TITLE}` }
   }
-  if (isWebAddress(link)) return webView(link)
+  if (webAddress(link) !== undefined) return webView(link)
   if (!SCHEME.test(link) && !link.startsWith('//') && !link.startsWith('\\')) return { kind: 'route', url: link }
   return { kind: 'refused', link }
 }
