@@ -91,6 +91,8 @@ describe('loading the tab', () => {
     expect(screen.getByTestId('group-label').textContent).toBe('游客')
 
     expect(sent(REGION)[0].fields).toMatchObject({ types: 2, areano: -1 })
+    // The region goes out first, the public blocks after it.
+    expect(standIn.requests.filter((r) => r.path === REGION || r.path === PUBLIC).map((r) => r.path)).toEqual([REGION, PUBLIC])
     const publicFields = sent(PUBLIC)[0].fields
     expect(publicFields.userid).toBe(0)
     expect(publicFields).not.toHaveProperty('groupid')
@@ -169,6 +171,8 @@ describe('the region drop-down', () => {
       expect(sent(INDICATOR, forHenan).map((r) => r.fields.ptype)).toEqual([3])
       expect(sent(RELATED, forHenan).map((r) => r.fields.ptype)).toEqual([1])
     })
+    // The public blocks do not depend on the region.
+    expect(sent(PUBLIC)).toHaveLength(1)
 
     await user().click(screen.getByRole('button', { name: '区域' }))
     expect(regionCells()[0]).toBe('返回上一级')
@@ -360,6 +364,31 @@ describe('reports and reviews', () => {
     const tiles = within(screen.getByRole('list', { name: '数据指标' })).getAllByRole('listitem')
     expect(tiles.map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual(['2026年11月能繁母猪存栏4020万头', '2026年11月生猪存栏42650万头'])
     expect(screen.getByText('今日全国外三元均价16.97元/公斤')).toBeTruthy()
+  })
+})
+
+describe('the analysis boxes', () => {
+  it("show in both sections the month and day of the screen's first box, across midnight too", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(TODAY)
+    try {
+      await open()
+      const boxDates = (section: HTMLElement) =>
+        within(section)
+          .queryAllByRole('region', { name: /^较 / })
+          .map((box) => box.querySelector('p')?.textContent?.slice(-5))
+      const core = screen.getByRole('region', { name: '核心数据' })
+      await user().click(within(core).getByRole('tab', { name: '分析' }))
+      await vi.waitFor(() => expect(boxDates(core).length).toBeGreaterThan(0))
+
+      vi.setSystemTime(new Date(2026, 11, 27, 0, 5))
+      const cost = screen.getByRole('region', { name: '成本维度' })
+      await user().click(within(cost).getByRole('tab', { name: '分析' }))
+      await vi.waitFor(() => expect(boxDates(cost).length).toBeGreaterThan(0))
+      expect(new Set([...boxDates(core), ...boxDates(cost)])).toEqual(new Set(['12-26']))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

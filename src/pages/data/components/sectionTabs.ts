@@ -3,6 +3,7 @@
  * indices go back to their first tab, what is shown, and which chart the section draws. All of
  * it is plain data and pure functions, so the sections only wire taps to requests.
  */
+import type { InjectionKey } from 'vue'
 import { PRICE_KINDS, type PriceKind } from '../charts/priceKinds'
 import type { IndicatorName } from '../charts/indicator'
 
@@ -208,6 +209,12 @@ export function heldMonthAndDate(clock: () => Date = () => new Date()): () => { 
   let held: { month: string; date: string } | undefined
   return () => (held ??= monthAndDate(clock()))
 }
+
+/**
+ * The tab's one held month and day, shared by the sections of the screen: both sections' boxes
+ * show the day the screen first showed any of them. A section on its own holds its own.
+ */
+export const HELD_MONTH_AND_DATE: InjectionKey<() => { month: string; date: string }> = Symbol('heldMonthAndDate')
 
 /** One compared year of the analysis reply; figures as the server wrote them. */
 export interface AnalysisEntry {
