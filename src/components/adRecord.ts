@@ -3,7 +3,7 @@
  * and the rule by which a tapped advert opens its link.
  */
 import { log, nav } from '@/platform'
-import { webAddress } from '@/pages/webview/webAddress'
+import { webAddress } from '@/common/address'
 
 export interface AdRecord {
   /** Also the article opened when the advert names no address. */

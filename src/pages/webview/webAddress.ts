@@ -4,30 +4,7 @@
  * so it is checked before a frame loads it.
  */
 
-/** The value decoded once more; undefined when it holds a broken escape. */
-export function decodeAgain(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * The address as the frame may load it: only web pages (http and https). Anything else, above all
- * a `javascript:` address, which would run inside the app, gives undefined.
- */
-export function webAddress(text: unknown): string | undefined {
-  if (typeof text !== 'string' || text.trim() === '') return undefined
-  let parsed: URL
-  try {
-    parsed = new URL(text.trim())
-  } catch {
-    return undefined
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined
-  return parsed.href
-}
+export { decodeAgain, webAddress } from '@/common/address'
 
 /** A `NewsItem` as the web-view screen reads it; the server sends the fields loosely. */
 export interface WebEntry {

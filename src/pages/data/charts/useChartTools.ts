@@ -12,6 +12,7 @@ import { useStore } from '@/store'
 import type { UserInfo } from '@/store/userInfo'
 import { EXPORT_TOOL, NOTES_TOOL, type ChartTool } from './common'
 import { isRecord } from './parse'
+import { webAddress } from '@/common/address'
 
 export const EXPORT_PATH = '/app/exporthitsdata'
 
@@ -49,14 +50,7 @@ export function userFields(user: UserInfo | null | undefined): { groupid?: strin
 export function downloadAddress(host: string, url: unknown): string | undefined {
   if (typeof url !== 'string' || !url.trim()) return undefined
   const path = url.trim()
-  if (/^[a-z][a-z\d+.-]*:/i.test(path)) {
-    try {
-      const absolute = new URL(path)
-      return absolute.protocol === 'http:' || absolute.protocol === 'https:' ? absolute.href : undefined
-    } catch {
-      return undefined
-    }
-  }
+  if (/^[a-z][a-z\d+.-]*:/i.test(path)) return webAddress(path)
   return host.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`)
 }
 
