@@ -57,8 +57,8 @@ export function categoryAxis(categories: string[]): CategoryAxis {
     boundaryGap: false,
     axisLine: { show: false },
     axisTick: { show: false },
-    // the end labels stay inside the plot instead of being cut at the edge
-    axisLabel: { color: LABEL_GREY, margin: 12, alignMinLabel: 'left', alignMaxLabel: 'right' },
+    // the last label stays inside the plot instead of being cut at the right edge
+    axisLabel: { color: LABEL_GREY, margin: 12, alignMaxLabel: 'right' },
     splitLine: { show: true, lineStyle: { color: SPLIT_LINE } },
   }
 }
