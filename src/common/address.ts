@@ -25,3 +25,9 @@ export function webAddress(text: unknown): string | undefined {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined
   return parsed.href
 }
+
+/**
+ * What a framed web page may do: run, submit and open pop-ups, but never navigate the app itself
+ * away (no top navigation).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'

@@ -428,6 +428,18 @@ describe('getAd', () => {
     await expect(getAd(97, callback)).resolves.toBeUndefined()
     expect(callback).not.toHaveBeenCalled()
   })
+
+  it('logs a callback that throws instead of rejecting the call its host fired and forgot', async () => {
+    answer = () => Response.json({ code: 200, data: [] })
+    await expect(
+      getAd(110, () => {
+        throw new Error('advert network gone')
+      }),
+    ).resolves.toBeUndefined()
+    expect(d.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      expect.stringMatching(/^广告回调出错 110 Error: advert network gone/),
+    ])
+  })
 })
 
 describe('insertScreenAd', () => {

@@ -290,9 +290,22 @@ export async function request<T = ReplyRecord>(
 // ---------------------------------------------------------------------------------------------
 // Adverts and images
 
-/** The maker's own adverts of one position; the callback is not called when the request fails. */
+/**
+ * The maker's own adverts of one position; the callback is not called when the request fails.
+ * Hosts fire and forget the call, so a callback that throws is logged here and never surfaces as
+ * a rejection nobody handles.
+ */
 export function getAd(posid: number | string, callback: (result: RequestResult) => void): Promise<void> {
-  return request(useStore().ZiduduBasicUrl, 'get', { action: 'get_ad', posid, status: 0 }).then(callback, () => undefined)
+  return request(useStore().ZiduduBasicUrl, 'get', { action: 'get_ad', posid, status: 0 }).then(
+    (res) => {
+      try {
+        callback(res)
+      } catch (err) {
+        log.error('广告回调出错', posid, err)
+      }
+    },
+    () => undefined,
+  )
 }
 
 // The layer holds on to the interstitial it created last, each call replacing the one before. The

@@ -129,6 +129,19 @@ describe('CountDown', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it('shows no toast on another screen when the refusal of its report comes after the host was left', async () => {
+    standIn.script({ action: 'membertask', op: 'complete_task' }, { code: 300, msg: '该任务今日已完成', delayMs: 3_000 })
+    const { doubles, nav } = await show({ secNum: 1, task: '1', task_id: '17' })
+    await vi.advanceTimersByTimeAsync(2_000)
+    await until(() => reports().length === 1)
+    nav.back()
+    await flush()
+    expect(nav.current()?.route).not.toBe(HOST)
+    await vi.advanceTimersByTimeAsync(3_000)
+    await settleReport()
+    expect(doubles.ui.toasts).toHaveLength(0)
+  })
+
   it('changes nothing after "任务完成" when the report fails to arrive', async () => {
     standIn.script({ action: 'membertask', op: 'complete_task' }, { fail: true })
     const { doubles } = await show({ secNum: 1, task: '1', task_id: '17' })

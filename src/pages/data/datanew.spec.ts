@@ -409,6 +409,22 @@ describe('the city picker and the screen around', () => {
   })
 
   it.each([
+    ['region', REGION, () => events.emit('selectRegion', { areano: 37 })],
+    ['related-region', RELATED, () => void user().click(related().getByRole('tab', { name: '玉米' }))],
+    ['price-line', PRICE_LINE, () => void user().click(screen.getAllByRole('tab', { name: '内三元' })[0])],
+  ])('shows no toast of a %s refusal that lands after the tab was unloaded', async (_what, path, ask) => {
+    const { nav, doubles } = await open()
+    standIn.script({ path }, { code: 400, msg: '数据维护中', delayMs: 100 }, { times: 1 })
+    ask()
+    await vi.waitFor(() => expect(standIn.requests.at(-1)?.path).toBe(path))
+    nav.relaunch('/pages/home/index')
+    await flush()
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await settle()
+    expect(doubles.ui.toasts.map((t) => t.title)).not.toContain('数据维护中')
+  })
+
+  it.each([
     ['the search box', '搜索地区', 'pages/data/SelectCity'],
     ['the feedback icon', '我要反馈', 'pages/my/feedback'],
     ['the old-screen button', '回到旧版', 'pages/data/data'],

@@ -102,6 +102,14 @@ describe('SupplySection', () => {
     expect(ten(section)!.applied.map((o) => (o.series as unknown[]).length)).toEqual([3])
   })
 
+  it('frames the briefing sandboxed, so the framed page cannot navigate the app away', async () => {
+    const section = await start()
+    await tapTab(section, '猪企销售简报')
+    const sandbox = frame(section)?.getAttribute('sandbox')
+    expect(sandbox).toEqual(expect.stringContaining('allow-scripts'))
+    expect(sandbox).not.toMatch(/allow-top-navigation/)
+  })
+
   it('frames nothing when the price site\'s address is no web address', async () => {
     const section = await start()
     useStore().setZiduduUrl('javascript:alert(1)//')

@@ -8,7 +8,7 @@
  * reached the section, and several resets in one tick (the tab's own call and the region's
  * change) send one request.
  */
-import { computed, nextTick, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { log, ui } from '@/platform'
 import { ignoreFailure, request, type ReplyRecord } from '@/common/util'
 import { useStore } from '@/store'
@@ -71,6 +71,8 @@ export interface SectionRequests {
 export function useSectionRequests(): SectionRequests {
   const store = useStore()
   let current = 0
+  // A section that goes away makes every turn still under way stale: its reply is dropped, toast and all.
+  if (getCurrentScope()) onScopeDispose(() => void ++current)
 
   async function turn(): Promise<(() => boolean) | undefined> {
     const mine = ++current
