@@ -3,9 +3,10 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import appConfig from '@/pages'
-import { flush, renderScreen, until } from '@/platform/testing/renderScreen'
+import { flush, renderScreen, settleRequests, until } from '@/platform/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../stand-in/app'
+import { taskReports } from '../../stand-in/features/task'
 import CountDown from './CountDown.vue'
 
 const HOST = 'pages/news/analysis'
@@ -32,7 +33,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // A report still on its way would otherwise land in the next test's stand-in.
-  await settleReport()
+  await settleRequests()
   vi.useRealTimers()
 })
 
@@ -49,17 +50,7 @@ async function show(props: Record<string, unknown>, user: Record<string, unknown
   return rendered
 }
 
-function reports() {
-  return standIn.requests.filter((r) => r.action === 'membertask' && r.op === 'complete_task')
-}
-
-/** Lets a report on its way (signing, encryption, the stand-in's answer) come back. */
-async function settleReport(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flush()
-  }
-}
+const reports = () => taskReports(standIn)
 
 
 function badge(): string {
@@ -93,7 +84,7 @@ describe('CountDown', () => {
     expect(screen.getByText('是否返回积分页面查看？')).toBeTruthy()
 
     await vi.advanceTimersByTimeAsync(10_000)
-    await settleReport()
+    await settleRequests()
     expect(reports()).toHaveLength(1)
     expect(badge()).toBe('任务完成')
   })
@@ -113,7 +104,7 @@ describe('CountDown', () => {
   it('finishes without any report or message for a guest', async () => {
     const { doubles } = await show({ secNum: 2, integralNum: 5, task: '1', task_id: '17' }, {})
     await vi.advanceTimersByTimeAsync(3_000)
-    await settleReport()
+    await settleRequests()
     expect(badge()).toBe('任务完成')
     expect(reports()).toHaveLength(0)
     expect(screen.queryByRole('dialog')).toBeNull()
@@ -138,7 +129,7 @@ describe('CountDown', () => {
     await flush()
     expect(nav.current()?.route).not.toBe(HOST)
     await vi.advanceTimersByTimeAsync(3_000)
-    await settleReport()
+    await settleRequests()
     expect(doubles.ui.toasts).toHaveLength(0)
   })
 

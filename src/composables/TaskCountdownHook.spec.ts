@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import appConfig from '@/pages'
-import { flush, renderScreen, until } from '@/platform/testing/renderScreen'
+import { flush, renderScreen, settleRequests, until } from '@/platform/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../stand-in/app'
+import { taskReports } from '../../stand-in/features/task'
 import { useTaskCountdown, type TaskCountdownOptions } from './TaskCountdownHook'
 
 // A tab host that stops when hidden, and a pushed host that stops only when the user goes back.
@@ -40,7 +41,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // A report still on its way would otherwise land in the next test's stand-in.
-  await settleReport()
+  await settleRequests()
   vi.useRealTimers()
 })
 
@@ -49,17 +50,7 @@ function open(url: string) {
   return renderScreen(url, { config, standIn, setup: () => useStore().setUserInfo({ id: 4321, names: 'zhang' }) })
 }
 
-function reports() {
-  return standIn.requests.filter((r) => r.action === 'membertask' && r.op === 'complete_task')
-}
-
-/** Lets a report on its way (signing, encryption, the stand-in's answer) come back. */
-async function settleReport(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((resolve) => setImmediate(resolve))
-    await flush()
-  }
-}
+const reports = () => taskReports(standIn)
 
 
 function countdown(): HTMLElement | null {
@@ -110,7 +101,7 @@ describe('useTaskCountdown', () => {
     expect(screen.getByText('数据主机')).toBeTruthy()
     expect(countdown()).toBeNull()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleReport()
+    await settleRequests()
     expect(reports()).toHaveLength(0)
   })
 
@@ -126,7 +117,7 @@ describe('useTaskCountdown', () => {
     expect(nav.current()?.route).toBe('pages/home/index')
     expect(doubles.log.find('清除')).toBeDefined()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleReport()
+    await settleRequests()
     expect(reports()).toHaveLength(0)
   })
 
@@ -152,7 +143,7 @@ describe('useTaskCountdown', () => {
     nav.switchTab('/pages/my/my')
     await flush()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleReport()
+    await settleRequests()
     expect(reports()).toHaveLength(1)
   })
 })

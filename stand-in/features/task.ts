@@ -5,6 +5,7 @@
 import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
+import type { LoggedRequest } from '../types'
 
 export interface CompletedTask {
   userid: string
@@ -36,3 +37,8 @@ appApi.on('membertask/complete_task', ({ fields, state, now }) => {
   done.push({ userid, task, task_id, time: now().toISOString() })
   return ok(undefined, '任务完成，积分已到账')
 })
+
+/** The task reports the stand-in has received, oldest first. */
+export function taskReports(standIn: { requests: readonly LoggedRequest[] }): LoggedRequest[] {
+  return standIn.requests.filter((r) => r.action === 'membertask' && r.op === 'complete_task')
+}

@@ -170,3 +170,11 @@ export async function until(condition: () => boolean, timeoutMs = 5000): Promise
   }
   expect(condition()).toBe(true)
 }
+
+/** Lets requests still on their way (signing, encryption, the stand-in's answer) come back. */
+export async function settleRequests(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => realImmediate(resolve))
+    await flush()
+  }
+}
