@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
 
-const STANDIN_PORT = 8787
-const APP_PORT = 4173
+// Other ports let two checkouts run their suites side by side (their .env.test.local points the app there).
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8787)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',

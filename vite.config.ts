@@ -26,7 +26,7 @@ export default defineConfig(({ mode, command }) => {
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.spec.ts', 'stand-in/**/*.spec.ts', 'build/**/*.spec.ts', 'bench/**/*.spec.ts'],
+      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
       server: { deps: { inline: ['vant'] } },

@@ -1,6 +1,6 @@
 // Bundled for the browser by chart-draw.ts: the chart library with the registrations of the
 // chart view, and the price-line builder the data centre draws with, timed inside the page.
-import { init } from '@/components/echarts'
+import { init } from '@/components/chart/echarts'
 import { priceLineDraw } from '@/pages/data/charts/priceLine'
 import { PRICE_KINDS } from '@/pages/data/charts/priceKinds'
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 
-export const STANDIN = 'http://127.0.0.1:8787'
+export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`
 
 export interface LoggedRequestView {
   host: string

@@ -331,17 +331,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
     if (what === 'script' && req.method === 'POST') {
       // For the end-to-end suite, which cannot hand over a function: { match, reply, times? }.
-      let spec: { match?: unknown; reply?: unknown; times?: unknown }
+      let scripted: { match?: unknown; reply?: unknown; times?: unknown }
       try {
-        spec = (await req.json()) as typeof spec
+        scripted = (await req.json()) as typeof scripted
       } catch {
         return finish(json({ code: 400, msg: 'script: body is not JSON' }, 400))
       }
-      if (typeof spec?.match !== 'object' || spec.match === null || typeof spec.reply !== 'object' || spec.reply === null) {
+      if (typeof scripted?.match !== 'object' || scripted.match === null || typeof scripted.reply !== 'object' || scripted.reply === null) {
         return finish(json({ code: 400, msg: 'script: needs a match record and a reply record' }, 400))
       }
-      const times = typeof spec.times === 'number' ? spec.times : undefined
-      standIn.script(spec.match as RequestMatch, spec.reply as ScriptedReply, { times })
+      const times = typeof scripted.times === 'number' ? scripted.times : undefined
+      standIn.script(scripted.match as RequestMatch, scripted.reply as ScriptedReply, { times })
       return finish(new Response(null, { status: 204 }), 204)
     }
     return finish(json({ code: 404, msg: '未知请求' }, 404))

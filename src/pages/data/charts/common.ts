@@ -1,5 +1,5 @@
 /**
- * Pieces shared by the data-centre's option records: the option type, the section looks, the
+ * What is shared by the data-centre's option records: the option type, the section looks, the
  * axes, the tooltip box, the area gradient, the tool buttons and the text helpers of the
  * tooltips the app writes itself. Only ECharts' types are imported: builders stay pure, and a
  * screen can build records without loading the chart library.

@@ -3,16 +3,16 @@
  * platform's doubles and the in-process stand-in, with the region in the host's hands.
  *
  * The test file itself swaps the chart view for its double:
- *   vi.mock('@/components/ChartView.vue', () => import('@/components/chartViewDouble'))
+ *   vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
  */
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { vi } from 'vitest'
 import appConfig from '@/pages'
-import { flush, renderScreen } from '@/platform/testing/renderScreen'
+import { flush, renderScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
-import { chartViewOf, type ChartViewRecord } from '@/components/chartViewDouble'
+import { chartViewOf, type ChartViewRecord } from '@/components/chart/chartViewDouble'
 import { createStandIn, type StandIn } from '../../../../stand-in/app'
 import type { LoggedRequest } from '../../../../stand-in/types'
 import '../../../../stand-in/features/sections'

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installDoubles, type Doubles } from '@/testing/doubles'
+import { useStore } from '@/store'
+import { shareChannels } from '@/launch'
+import { ShareSheet, type ShareContent } from './ShareSheet'
+
+const content: ShareContent = {
+  title: '猪价日报 - Quillmere',
+  summary: '今日猪价',
+  imageUrl: 'http://127.0.0.1:8787/img/a.jpg',
+  href: 'http://127.0.0.1:8787/mobile/article-10-77.shtml',
+}
+
+let doubles: Doubles
+
+beforeEach(() => {
+  doubles = installDoubles()
+  setActivePinia(createPinia())
+})
+
+function offer(providers: string[]): void {
+  useStore().setShareProviderList(shareChannels(providers))
+}
+
+describe('ShareSheet', () => {
+  it('with no channel shows only the notice, without a sheet or a share', async () => {
+    await ShareSheet(content)
+    expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ title: '当前环境无分享渠道!', showCancel: false }])
+    expect(doubles.ui.actionSheets).toHaveLength(0)
+    expect(doubles.share.shares).toHaveLength(0)
+  })
+
+  it('offers the channels by name in list order', async () => {
+    offer(['weixin', 'qq'])
+    await ShareSheet(content)
+    expect(doubles.ui.actionSheets[0].items).toEqual(['分享到微信好友', '分享到微信朋友圈', '分享到QQ'])
+  })
+
+  it('ends quietly when the sheet is cancelled', async () => {
+    offer(['weixin', 'qq'])
+    doubles.ui.answerActionSheet(undefined)
+    await ShareSheet(content)
+    expect(doubles.share.shares).toHaveLength(0)
+    expect(doubles.ui.modals).toHaveLength(0)
+  })
+
+  it.each([
+    [0, 'weixin', 'WXSceneSession', 0],
+    [1, 'weixin', 'WXSceneTimeline', 0],
+    [2, 'qq', 'WXSceneSession', 1],
+  ])('choice %i shares with provider %s, scene %s and kind %i, then says "分享成功"', async (choice, provider, scene, kind) => {
+    offer(['weixin', 'qq'])
+    doubles.ui.answerActionSheet(choice)
+    await ShareSheet(content)
+    expect(doubles.share.shares).toEqual([{ provider, scene, type: kind, ...content }])
+    expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享成功', showCancel: false }])
+  })
+
+  it('with only QQ offers one choice, which shares with kind 1', async () => {
+    offer(['qq'])
+    doubles.ui.answerActionSheet(0)
+    await ShareSheet(content)
+    expect(doubles.ui.actionSheets[0].items).toEqual(['分享到QQ'])
+    expect(doubles.share.shares[0]).toMatchObject({ provider: 'qq', type: 1 })
+  })
+
+  it('says "分享失败" when the share service refuses, and does not retry', async () => {
+    offer(['weixin'])
+    doubles.share.failure = new Error('user cancelled in WeChat')
+    doubles.ui.answerActionSheet(1)
+    await ShareSheet(content)
+    expect(doubles.share.shares).toHaveLength(1)
+    expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享失败', showCancel: false }])
+    expect(doubles.log.find('分享失败')).toBeDefined()
+  })
+})

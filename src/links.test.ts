@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { articleLink, handOver, newsEntryLink, webPageLink } from './links'
+
+describe('links between screens', () => {
+  it.each([
+    [webPageLink('https://a.example/x?y=1&z=%'), '/pages/webview/init?src=https%3A%2F%2Fa.example%2Fx%3Fy%3D1%26z%3D%25'],
+    [articleLink(12, '头条 5%'), '/pages/webview/richtext?id=12&pageTitle=%E5%A4%B4%E6%9D%A1%205%25'],
+    [articleLink('a&b'), '/pages/webview/richtext?id=a%26b&pageTitle='],
+    [newsEntryLink({ t: '猪' }), '/pages/webview/webview?item=%257B%2522t%2522%253A%2522%25E7%258C%25AA%2522%257D'],
+  ])('%s', (link, want) => {
+    expect(link).toBe(want)
+  })
+
+  it('hands a record over so that two decodes give it back', () => {
+    const entry = { title: '50% & ?', id: 3 }
+    expect(JSON.parse(decodeURIComponent(decodeURIComponent(handOver(entry))))).toEqual(entry)
+  })
+})

@@ -1,0 +1,31 @@
+/**
+ * The links between screens that several places build, each encoding its values one way. Query
+ * values are percent-encoded once (the page stack decodes them once); the web-view entry `item`
+ * twice, because that screen decodes it once more itself.
+ */
+import { textOf } from '@/common/loose'
+
+export const HOME_TAB = '/pages/home/index'
+export const LOGIN_SCREEN = '/pages/my/login'
+
+const enc = encodeURIComponent
+
+/** A web page shown in the app's web view. */
+export function webPageLink(address: string): string {
+  return `/pages/webview/init?src=${enc(address)}`
+}
+
+/** The article screen of a portal article; the title may be empty. */
+export function articleLink(id: unknown, pageTitle: unknown = ''): string {
+  return `/pages/webview/richtext?id=${enc(textOf(id))}&pageTitle=${enc(textOf(pageTitle))}`
+}
+
+/** The hand-over value of a record to a screen that decodes once more: its JSON text encoded twice. */
+export function handOver(entry: unknown): string {
+  return enc(enc(JSON.stringify(entry) ?? ''))
+}
+
+/** A news entry shown in the web-view screen `pages/webview/webview`. */
+export function newsEntryLink(entry: unknown): string {
+  return `/pages/webview/webview?item=${handOver(entry)}`
+}

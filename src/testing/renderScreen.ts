@@ -1,0 +1,180 @@
+import { cleanup, render, type RenderResult } from '@testing-library/vue'
+import type { App } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { clearTimeout as realClearTimeout, setImmediate as realImmediate, setTimeout as realSetTimeout } from 'node:timers'
+import { afterEach, expect, vi } from 'vitest'
+import { install } from '../platform/registry'
+import type { NavService, SubWindowService } from '../platform/types'
+import { createNavigation, type Navigation } from '../platform/nav'
+import type { AppConfig } from '../platform/nav/config'
+import { installDoubles, type Doubles } from './doubles'
+
+export interface RenderScreenOptions<S extends { fetch: typeof fetch }> {
+  /** Given to the screen's load hook, as the caller's url would carry it. */
+  query?: Record<string, string>
+  /** A whole configuration, or parts laid over the app's own (`src/pages.ts`). */
+  config?: Partial<AppConfig> | AppConfig
+  /** The in-process stand-in whose fetch the HTTP client runs on. */
+  standIn?: S
+  pinia?: Pinia
+  /** Runs after the doubles, store and navigation are installed, before the shell mounts. */
+  setup?(): void
+}
+
+export type RenderedScreen<S> = RenderResult & {
+  doubles: Doubles
+  nav: NavService
+  subWindow: SubWindowService
+  navigation: Navigation
+  standIn: S | undefined
+}
+
+let rendered: Navigation | undefined
+/** Transfers of the HTTP client still on their way to or from the stand-in. */
+let inFlight = 0
+
+// Screens of one test must not linger into the next, whether or not the runner cleans up itself.
+afterEach(() => {
+  rendered = undefined
+  inFlight = 0
+  cleanup()
+})
+
+/** Counts the transfers in flight, so that flush can wait for the stand-in's answers. */
+function trackTransfers(http: Doubles['http']): void {
+  const members = http as unknown as Record<'request' | 'upload' | 'download', (...args: unknown[]) => Promise<unknown>>
+  for (const name of ['request', 'upload', 'download'] as const) {
+    const inner = members[name]
+    members[name] = (...args: unknown[]) => {
+      const transfer = inner(...args)
+      inFlight++
+      const done = () => {
+        inFlight = Math.max(0, inFlight - 1)
+      }
+      transfer.then(done, done)
+      return transfer
+    }
+  }
+}
+
+function isWholeConfig(config: Partial<AppConfig>): config is AppConfig {
+  return !!(config.routes && config.tabBar && config.window && config.entry)
+}
+
+async function resolveConfig(given: Partial<AppConfig> | AppConfig | undefined): Promise<AppConfig> {
+  if (given && isWholeConfig(given)) return given
+  const app = (await import('../pages')).default
+  if (!given) return app
+  return {
+    ...app,
+    ...given,
+    window: { ...app.window, ...given.window },
+    tabBar: given.tabBar ?? app.tabBar,
+    timeouts: { ...app.timeouts, ...given.timeouts },
+    launchScreen: { ...app.launchScreen, ...given.launchScreen },
+  }
+}
+
+function urlOf(route: string, query: Record<string, string> | undefined): string {
+  const path = route.startsWith('/') ? route : `/${route}`
+  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  if (!pairs.length) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`
+}
+
+/**
+ * Mounts the real shell and page stack on the platform's test doubles and opens `route` as the
+ * only screen (a tab route opens as a tab, with its tab bar), then waits until it has loaded.
+ */
+export async function renderScreen<S extends { fetch: typeof fetch } = { fetch: typeof fetch }>(
+  route: string,
+  opts: RenderScreenOptions<S> = {},
+): Promise<RenderedScreen<S>> {
+  const doubles = installDoubles({ fetch: opts.standIn?.fetch })
+  inFlight = 0
+  trackTransfers(doubles.http)
+  const pinia = opts.pinia ?? createPinia()
+  setActivePinia(pinia)
+  const config = await resolveConfig(opts.config)
+  const navigation = createNavigation(config)
+  install({ nav: navigation.nav, subWindow: navigation.subWindow })
+  opts.setup?.()
+  const { $util } = await import('../common/util')
+  // As the app's entry does: the store, and the request layer on every component.
+  const requestLayer = { install: (app: App) => void (app.config.globalProperties.$util = $util) }
+  const result = render(navigation.Shell, { global: { plugins: [pinia, requestLayer] } })
+  rendered = navigation
+  navigation.nav.relaunch(urlOf(route, opts.query))
+  // Loaded and shown; timers the screen started are the test's to run.
+  await settleNavigation()
+  return Object.assign(result, {
+    doubles,
+    nav: navigation.nav,
+    subWindow: navigation.subWindow,
+    navigation,
+    standIn: opts.standIn,
+  })
+}
+
+async function settleMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+async function settleNavigation(): Promise<void> {
+  await settleMicrotasks()
+  if (rendered) await rendered.whenIdle()
+  await settleMicrotasks()
+}
+
+/** A turn of the real event loop (the faked timers of a test do not stop it). */
+const realTurn = () => new Promise<void>((resolve) => realImmediate(resolve))
+
+const MIN_TURNS = 3
+// A transfer that never answers (a scripted hang or delay on a faked clock) stops the wait here.
+const MAX_WAIT_MS = 500
+
+/**
+ * Lets pending promises, screen loading and the stand-in's answers to requests in flight arrive.
+ * When the test fakes timers, timers due now (the "next turn" ones) run too, but the clock never
+ * moves: a time-out or a countdown tick happens only when the test advances time.
+ */
+export async function flush(): Promise<void> {
+  // Real time, not turns: under a loaded machine the stand-in's cryptography takes longer.
+  let expired = false
+  const deadline = realSetTimeout(() => (expired = true), MAX_WAIT_MS)
+  try {
+    for (let turn = 0; ; turn++) {
+      await settleMicrotasks()
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      if (rendered) await rendered.whenIdle()
+      if (turn >= MIN_TURNS && (inFlight === 0 || expired)) break
+      await realTurn()
+    }
+  } finally {
+    realClearTimeout(deadline)
+  }
+  await settleMicrotasks()
+}
+
+const realNow = performance.now.bind(performance)
+
+/**
+ * Waits, without moving a faked clock, until the condition holds (a screen may load its module,
+ * a request may be signed and answered first); fails the test after `timeoutMs` of real time.
+ */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = realNow()
+  while (!condition() && realNow() - start < timeoutMs) {
+    await flush()
+    await realTurn()
+  }
+  expect(condition()).toBe(true)
+}
+
+/** Lets requests still on their way (signing, encryption, the stand-in's answer) come back. */
+export async function settleRequests(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => realImmediate(resolve))
+    await flush()
+  }
+}
