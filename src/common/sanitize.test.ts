@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('server HTML made safe', () => {
+  it.each([
+    ['<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://x.example/">x</a>', '<a href="https://x.example/">x</a>'],
+    ['<iframe src="https://x.example"></iframe>t', 't'],
+    ['<style>body{display:none}</style>t', 't'],
+    ['<form action="https://x.example"><input name="a"></form>t', 't'],
+    ['<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
+    ['<div style="position:fixed;top:0;color:red">x</div>', '<div style=";top:0;color:red">x</div>'],
+    ['<svg onload="alert(1)"><circle/></svg>t', 't'],
+    ['<p title="&quot; onmouseover=&quot;x">t</p>', '<p title="&quot; onmouseover=&quot;x">t</p>'],
+  ])('%s', (html, want) => {
+    expect(sanitizeHtml(html)).toBe(want)
+  })
+
+  it('gives nothing for what is not text', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml({ a: 1 })).toBe('')
+  })
+})
