@@ -16,3 +16,10 @@ describe('links between screens', () => {
     expect(JSON.parse(decodeURIComponent(decodeURIComponent(handOver(entry))))).toEqual(entry)
   })
 })
+
+describe('the share link of an article', () => {
+  it('names the column and the article', async () => {
+    const { articleShareLink } = await import('./links')
+    expect(articleShareLink('https://m.example', 10, '42')).toBe('https://m.example/article-10-42.shtml')
+  })
+})

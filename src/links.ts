@@ -29,3 +29,8 @@ export function handOver(entry: unknown): string {
 export function newsEntryLink(entry: unknown): string {
   return `/pages/webview/webview?item=${handOver(entry)}`
 }
+
+/** The portal's mobile page of an article or video, the address its shares carry. */
+export function articleShareLink(mbUrl: unknown, catid: unknown, id: unknown): string {
+  return `${textOf(mbUrl)}/article-${textOf(catid)}-${textOf(id)}.shtml`
+}
