@@ -100,8 +100,13 @@ export const routes: RouteConfig[] = [
   { route: 'pages/deal/fodder', title: '饲料原料', titleBarBackground: '#3F84E9', screen: placeholder('饲料原料') },
   { route: 'pages/deal/jobhunt', title: '我要求职', screen: placeholder('我要求职') },
   { route: 'pages/deal/employment', title: '我要招聘', screen: placeholder('我要招聘') },
-  { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: placeholder('积分签到') },
-  { route: 'pages/points/points-details', title: '积分详情', titleBarBackground: POINTS_BAR, screen: placeholder('积分详情') },
+  { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: () => import('./pages/points/points.vue') },
+  {
+    route: 'pages/points/points-details',
+    title: '积分详情',
+    titleBarBackground: POINTS_BAR,
+    screen: () => import('./pages/points/points-details.vue'),
+  },
   { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: () => import('./pages/webview/test.vue') },
 ]
 

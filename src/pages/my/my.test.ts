@@ -33,7 +33,8 @@ async function open(user?: UserInfo) {
   return s
 }
 
-const refreshes = () => standIn.requests.filter((r) => r.op === 'get_userinfo')
+// the points details screen asks for the same record by POST; the refresh is the GET
+const refreshes = () => standIn.requests.filter((r) => r.op === 'get_userinfo' && r.method === 'GET')
 const entries = (heading: string) =>
   within(screen.getByRole('region', { name: heading }))
     .queryAllByRole('button')
@@ -62,7 +63,7 @@ describe('my tab, guest', () => {
 describe('my tab, signed in', () => {
   it('refreshes the record at every show and redraws from it', async () => {
     const s = await open({ ...ZHANGSAN, names: 'old name' })
-    expect(screen.getByText('zhangsan')).toBeTruthy()
+    await until(() => screen.queryByText('zhangsan') !== null)
     expect(s.doubles.storage.get('userInfo')).toMatchObject({ id: 1001, names: 'zhangsan', avatar: expect.stringContaining('/pic/avatar/') })
     expect(avatar()).toContain('/pic/avatar/zhangsan')
     expect(entries('常用服务')).toEqual(['我的认证', '我的报价', '我的积分', '我的评论', '我的圈子', '我的供求', '我的猪场'])
