@@ -4,7 +4,8 @@
  * about is still the one signed in: after a log-out, or once another user signed in, it is dropped.
  */
 import { sameId } from '@/common/loose'
-import { handleReply } from '@/common/reply'
+import { handleReply, type HandleOptions, type ReplyRecord } from '@/common/reply'
+import type { RequestResult } from '@/common/util'
 import { getUserInfo } from '@/services/user'
 import { useStore } from '.'
 import { saveUserInfo } from './userRecord'
@@ -20,6 +21,23 @@ export function stillSignedInAs(id: unknown): () => boolean {
   return () => sameId(useStore().userInfo?.id, id)
 }
 
+/**
+ * A request on behalf of the signed-in user: nothing is sent for a guest; the reply counts only
+ * while that user is still signed in and the caller's `isCurrent` holds (a newer request of the
+ * kind, a screen still shown). Returns the wait for the reply, or undefined when nothing was sent.
+ */
+export function forSignedInUser(
+  call: (id: string | number) => Promise<RequestResult<unknown>>,
+  onOk: (reply: ReplyRecord) => void,
+  opts: HandleOptions = {},
+): Promise<void> | undefined {
+  const id = signedInId()
+  if (id === undefined) return undefined
+  const sameUser = stillSignedInAs(id)
+  const { isCurrent } = opts
+  return handleReply(call(id), onOk, { ...opts, isCurrent: () => sameUser() && (isCurrent?.() ?? true) })
+}
+
 export interface RefreshOptions {
   /** The caller's own test (a screen left, a newer refresh): false drops the reply. */
   isCurrent?: () => boolean
@@ -31,16 +49,13 @@ export interface RefreshOptions {
  * current record. Resolves with whether a record was saved; never rejects.
  */
 export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<boolean> {
-  const id = signedInId()
-  if (id === undefined) return false
-  const sameUser = stillSignedInAs(id)
   let saved = false
-  await handleReply(
-    getUserInfo(id),
+  await forSignedInUser(
+    getUserInfo,
     (reply) => {
       saved = saveUserInfo(reply.data)
     },
-    { label: 'get_userinfo', isCurrent: () => sameUser() && (opts.isCurrent?.() ?? true) },
+    { label: 'get_userinfo', isCurrent: opts.isCurrent },
   )
   return saved
 }
