@@ -207,6 +207,26 @@ describe('points screen, signed in', () => {
     expect(scroller.scrollTop).toBe(640)
   })
 
+  it('of two reloads only the latest counts, whatever order their replies come in', async () => {
+    const s = await open()
+    const pointsRecord = (r: { op?: string; method: string }) => r.op === 'get_userinfo' && r.method === 'GET'
+    standIn.script(pointsRecord, { code: 200, data: { id: 1001, integral: 5, sign_num: 1 }, delayMs: 500 }, { times: 1 })
+    await tap('积分详情')
+    await until(() => s.nav.current()?.route === 'pages/points/points-details')
+    // the details screen asks by POST; the points screen's next show sends the delayed GET, the one after a prompt one
+    s.nav.back()
+    await until(() => calls('get_userinfo').filter((r) => r.method === 'GET').length === 2)
+    await tap('积分详情')
+    await until(() => s.nav.current()?.route === 'pages/points/points-details')
+    s.nav.back()
+    await until(() => calls('get_userinfo').filter((r) => r.method === 'GET').length === 3)
+    await vi.advanceTimersByTimeAsync(600)
+    await until(() => calls('get_userinfo').every((r) => r.status !== undefined))
+    await settleRequests(5)
+    expect(text('balance')).toBe('1280')
+    expect(text('streak')).toBe('3')
+  })
+
   it('drops a points record that answers after log-out', async () => {
     await open()
     standIn.script({ op: 'get_userinfo' }, { delayMs: 50 })
