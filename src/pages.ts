@@ -57,9 +57,9 @@ export const routes: RouteConfig[] = [
   { route: 'pages/community/post-release/post-release', title: '发布帖子', screen: placeholder('发布帖子') },
   { route: 'pages/community/post-self/post-self', title: '我的圈子', pullDown: true, screen: placeholder('我的圈子') },
   { route: 'pages/community/post-edit/post-edit', title: '修改帖子', screen: placeholder('修改帖子') },
-  { route: 'pages/my/my', tab: true, root: true, ownBar: true, screen: placeholder('pages/my/my') },
-  { route: 'pages/my/login', ownBar: true, screen: placeholder('pages/my/login') },
-  { route: 'pages/my/register', ownBar: true, screen: placeholder('pages/my/register') },
+  { route: 'pages/my/my', tab: true, root: true, ownBar: true, screen: () => import('./pages/my/my.vue') },
+  { route: 'pages/my/login', ownBar: true, screen: () => import('./pages/my/login.vue') },
+  { route: 'pages/my/register', ownBar: true, screen: () => import('./pages/my/register.vue') },
   { route: 'pages/my/accountManage', title: '账户管理', screen: placeholder('账户管理') },
   { route: 'pages/my/accountRz', title: '认证管理', ownBar: true, screen: placeholder('认证管理') },
   { route: 'pages/my/setting', title: '设置', screen: placeholder('设置') },
@@ -100,8 +100,13 @@ export const routes: RouteConfig[] = [
   { route: 'pages/deal/fodder', title: '饲料原料', titleBarBackground: '#3F84E9', screen: placeholder('饲料原料') },
   { route: 'pages/deal/jobhunt', title: '我要求职', screen: placeholder('我要求职') },
   { route: 'pages/deal/employment', title: '我要招聘', screen: placeholder('我要招聘') },
-  { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: placeholder('积分签到') },
-  { route: 'pages/points/points-details', title: '积分详情', titleBarBackground: POINTS_BAR, screen: placeholder('积分详情') },
+  { route: 'pages/points/points', title: '积分签到', titleBarBackground: POINTS_BAR, screen: () => import('./pages/points/points.vue') },
+  {
+    route: 'pages/points/points-details',
+    title: '积分详情',
+    titleBarBackground: POINTS_BAR,
+    screen: () => import('./pages/points/points-details.vue'),
+  },
   { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: () => import('./pages/webview/test.vue') },
 ]
 
