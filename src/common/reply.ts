@@ -65,18 +65,34 @@ export async function handleReply(
   onOk: (reply: ReplyRecord) => void,
   opts: HandleOptions = {},
 ): Promise<void> {
+  const reply = await awaitReply(call, opts)
+  if (!reply) return
+  try {
+    onOk(reply)
+  } catch (err) {
+    log.error('回复处理出错', opts.label ?? '', err)
+  }
+}
+
+/**
+ * As `handleReply`, for code that goes on after the reply: resolves with the reply record on code
+ * 200, and with undefined for a failed transfer, a reply no longer current (no toast then) or
+ * another code (after the toast when asked, and `otherwise`). Never rejects.
+ */
+export async function awaitReply(call: Promise<RequestResult<unknown>>, opts: HandleOptions = {}): Promise<ReplyRecord | undefined> {
   let res: RequestResult<unknown>
   try {
     res = await call
   } catch {
-    return
+    return undefined
   }
   try {
-    if (opts.isCurrent && !opts.isCurrent()) return
+    if (opts.isCurrent && !opts.isCurrent()) return undefined
     const reply = readReply(res.data, opts)
-    if (reply) onOk(reply)
-    else if (opts.otherwise && isRecord(res.data)) opts.otherwise(res.data as ReplyRecord)
+    if (!reply && opts.otherwise && isRecord(res.data)) opts.otherwise(res.data as ReplyRecord)
+    return reply
   } catch (err) {
     log.error('回复处理出错', opts.label ?? '', err)
+    return undefined
   }
 }

@@ -91,6 +91,9 @@ export function isSwitchOn(value: unknown): boolean {
 
 export const ARTICLE_TITLE = '资讯详情'
 
+/** The global event the own interstitial sends when its close control is used. */
+export const CLOSE_EVENT = 'close'
+
 /** Where a tapped advert leads; decided without side effects so every case can be checked. */
 export type AdLinkTarget =
   | { kind: 'none' }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   changeLine,
-  createTurns,
   firstCellText,
   groupLabel,
   parsePublicData,
-  parseRegionReply,
+  regionAnswer,
   priceTrend,
   ratioText,
   regionCells,
@@ -14,6 +13,8 @@ import {
   reviewTag,
   typeList,
 } from './datanewState'
+import { readReply } from '@/common/reply'
+import { installDoubles } from '@/testing/doubles'
 
 /** A query value as the web-view screen reads it: decoded by the screen framework, then once more. */
 function webViewItem(route: string): unknown {
@@ -34,18 +35,25 @@ describe('regionCells', () => {
   })
 })
 
-describe('parseRegionReply', () => {
+describe('regionAnswer', () => {
+  /** A region reply as the tab reads it: the reply reader first, then the answer of a 200. */
+  const read = (reply: unknown, asked: number) => {
+    const record = readReply(reply)
+    return record && regionAnswer(record, asked)
+  }
+
   it('takes the area number of the reply in place of the one asked for', () => {
-    const answer = parseRegionReply({ code: 200, arealist: {}, parent_no: '41', areano: 4101, tdzidudu: { area_name: '郑州' } }, 410102)
-    expect(answer).toEqual({ ok: true, regionList: [], parentNo: '41', areano: 4101, zidUduData: { area_name: '郑州' } })
+    const answer = read({ code: 200, arealist: {}, parent_no: '41', areano: 4101, tdzidudu: { area_name: '郑州' } }, 410102)
+    expect(answer).toEqual({ regionList: [], parentNo: '41', areano: 4101, zidUduData: { area_name: '郑州' } })
   })
 
   it.each([
-    ['a code other than 200', { code: 400, msg: '未找到该地区' }, { ok: false, msg: '未找到该地区' }],
-    ['a code sent as text', { code: '200', areano: '41' }, { ok: true, regionList: [], parentNo: -1, areano: '41', zidUduData: {} }],
-    ['no record at all', 'oops', { ok: false, malformed: true }],
+    ['a code other than 200', { code: 400, msg: '未找到该地区' }, undefined],
+    ['a code sent as text', { code: '200', areano: '41' }, { regionList: [], parentNo: -1, areano: '41', zidUduData: {} }],
+    ['no record at all', 'oops', undefined],
   ])('reads %s', (_case, reply, expected) => {
-    expect(parseRegionReply(reply, -1)).toEqual(expected)
+    installDoubles()
+    expect(read(reply, -1)).toEqual(expected)
   })
 
   it('names the first cell by the region shown', () => {
@@ -152,15 +160,5 @@ describe('groupLabel', () => {
     ['a guest whose record still names a group', { groupname: '养殖户' }, '游客'],
   ])('reads for %s', (_case, user, label) => {
     expect(groupLabel(user)).toBe(label)
-  })
-})
-
-describe('createTurns', () => {
-  it('keeps only the latest turn current', () => {
-    const turns = createTurns()
-    const first = turns.next()
-    const second = turns.next()
-    expect(first()).toBe(false)
-    expect(second()).toBe(true)
   })
 })

@@ -6,6 +6,7 @@ import { quietFramePageErrors } from './frameTesting'
 import { renderScreen, flush } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
+import { hosts } from '@/settings/hosts'
 
 const config = {
   routes: appConfig.routes.map((r) =>
@@ -45,7 +46,7 @@ describe('pages/webview/webview', () => {
   it.each([
     ['158', 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
     [158, 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
-    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', 'http://127.0.0.1:8787/mobile/article-10-77.shtml'],
+    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', `${hosts.mb}/article-10-77.shtml`],
   ])('an entry of column %j with detailUrl shows %s and shares %s', async (catid, shown, shared) => {
     const { doubles } = await open(handOver({ ...entry, catid }))
     expect(frameSrc()).toBe(shown)
