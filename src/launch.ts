@@ -11,6 +11,7 @@ import {
   type PushMessage,
   type SystemInfo,
 } from '@/platform'
+import { recordFromJson } from '@/common/loose'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
 
 /** The first network change after an iOS install restarts the app once, this long after it. */
@@ -52,17 +53,7 @@ function asJson(value: unknown): string {
 }
 
 /** A push payload may arrive as a record or as its JSON text. */
-function payloadRecord(payload: unknown): Record<string, unknown> | undefined {
-  let value = payload
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
+const payloadRecord = recordFromJson
 
 export function handlePushMessage(msg: PushMessage): void {
   if (msg.type === 'click') {
