@@ -1,7 +1,9 @@
 import { log, nav, ui } from '@/platform'
 import { isSignedIn, useStore, type LoginTest } from '@/store'
+import { LOGIN_SCREEN } from '@/links'
 
-export const LOGIN_ROUTE = '/pages/my/login'
+/** The login screen; the links module holds it for every screen. */
+export const LOGIN_ROUTE = LOGIN_SCREEN
 
 /** A guest is offered the login screen in a dialog titled "提示". */
 export interface ModalGate {

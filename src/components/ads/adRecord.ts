@@ -117,13 +117,23 @@ export function adLinkTarget(ad: AdRecord, from: 'carousel' | 'insert'): AdLinkT
     if (from === 'insert') return webView('')
     return { kind: 'push', url: articleLink(ad.id, ARTICLE_TITLE) }
   }
+  return linkTarget(link)
+}
+
+/**
+ * Where a server-sent advert address leads, whoever shows the advert: a web address opens in the
+ * web-view screen, an in-app route through the route table, anything else is refused.
+ */
+export function linkTarget(address: string): AdLinkTarget {
+  const link = address.trim()
+  if (!link) return { kind: 'refused', link }
   if (webAddress(link) !== undefined) return webView(link)
   if (!SCHEME.test(link) && !link.startsWith('//') && !link.startsWith('\\')) return { kind: 'route', url: link }
   return { kind: 'refused', link }
 }
 
-export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
-  const target = adLinkTarget(ad, from)
+/** Follows a link target: the page stack opens it, or the refusal is logged. */
+export function followLink(target: AdLinkTarget): void {
   switch (target.kind) {
     case 'none':
       return
@@ -137,4 +147,8 @@ export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
     case 'refused':
       log.error('拒绝打开广告链接:', target.link)
   }
+}
+
+export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
+  followLink(adLinkTarget(ad, from))
 }
