@@ -12,6 +12,7 @@ import {
   type SystemInfo,
 } from '@/platform'
 import { recordFromJson } from '@/common/loose'
+import { loadAppSettings } from '@/settings/appSettings'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
 
 /** The first network change after an iOS install restarts the app once, this long after it. */
@@ -118,4 +119,15 @@ export function onLaunch(): void {
     (id) => storage.set('push_clientid', typeof id === 'string' ? id : ''),
     () => storage.set('push_clientid', ''),
   )
+}
+
+/**
+ * After the first screen opened: a start on another screen than the entry (a reload, a shared
+ * address in the browser) never passes the entry screen, which loads the display settings, so
+ * they are loaded here; the server's switches are not left at their defaults for that visit.
+ */
+export function afterFirstScreen(entry: string): void {
+  const first = nav.current()?.route
+  if (!first || first === entry.replace(/^\//, '')) return
+  void loadAppSettings(useStore())
 }

@@ -4,7 +4,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
-import { onLaunch } from './launch'
+import { afterFirstScreen, onLaunch } from './launch'
 import { install } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { createNavigation } from '@/platform/nav'
@@ -26,6 +26,7 @@ async function main(): Promise<void> {
 
   app.mount('#app')
   navigation.start()
+  void navigation.whenIdle().then(() => afterFirstScreen(appConfig.entry))
 }
 
 void main()

@@ -3,6 +3,7 @@
  * puts into the store. Nothing here is kept across starts: each start asks again.
  */
 import { log } from '@/platform'
+import { request } from '@/common/util'
 import { isOk } from '@/common/reply'
 import { isRecord, isSet, listFromJson, numberOrNull, recordsOf, textOrUndefined } from '@/common/loose'
 import type { Beian, BeianLine, StoreState, SyTop } from '@/store'
@@ -186,5 +187,24 @@ export function commitAppSettings(store: SettingsStore, reply: unknown): void {
         store.setNavchange_huawei(c.value)
         break
     }
+  }
+}
+
+/**
+ * Asks the app API for the display settings (`get_uniad`) and puts them into the store. A failed
+ * transfer (logged by the request layer) or an unreadable reply commits nothing; an error while
+ * committing is logged, never lost. Never rejects.
+ */
+export async function loadAppSettings(store: SettingsStore & { ZiduduBasicUrl: string }): Promise<void> {
+  let reply: unknown
+  try {
+    reply = (await request(store.ZiduduBasicUrl, 'post', { action: 'get_uniad' })).data
+  } catch {
+    return
+  }
+  try {
+    commitAppSettings(store, reply)
+  } catch (err) {
+    log.error('显示设置处理出错', err)
   }
 }
