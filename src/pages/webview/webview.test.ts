@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import appConfig from '@/pages'
 import { quietFramePageErrors } from './frameTesting'
 import { renderScreen, flush } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
 import { hosts } from '@/settings/hosts'
 
-const config = {
-  routes: appConfig.routes.map((r) =>
-    r.route === 'pages/webview/webview' ? { ...r, screen: () => import('./webview.vue') } : r,
-  ),
-}
 
 const entry = {
   id: 77,
@@ -31,7 +25,7 @@ function handOver(value: unknown): string {
 }
 
 async function open(item: string, channels: string[] = ['weixin', 'qq']) {
-  const rendered = await renderScreen(`pages/webview/webview?item=${item}`, { config })
+  const rendered = await renderScreen(`pages/webview/webview?item=${item}`)
   useStore().setShareProviderList(shareChannels(channels))
   return rendered
 }
