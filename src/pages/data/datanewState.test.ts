@@ -12,7 +12,10 @@ import {
   reportRoute,
   reviewTag,
   typeList,
+  MAX_ROWS,
+  parseRelated,
 } from './datanewState'
+import { parseAnalysisList } from './components/sectionTabs'
 import { readReply } from '@/common/reply'
 import { installDoubles } from '@/testing/doubles'
 
@@ -160,5 +163,26 @@ describe('groupLabel', () => {
     ['a guest whose record still names a group', { groupname: '养殖户' }, '游客'],
   ])('reads for %s', (_case, user, label) => {
     expect(groupLabel(user)).toBe(label)
+  })
+})
+
+describe('huge lists from a server', () => {
+  const many = (row: (i: number) => Record<string, unknown>) => Array.from({ length: 20000 }, (_, i) => row(i))
+
+  it('read as at most MAX_ROWS rows each, the first ones, so the tab never freezes', () => {
+    const blocks = parsePublicData({
+      blockdata: many((i) => ({ title: `块${i}`, num: i })),
+      fenxi_data: many((i) => ({ title: `报告${i}`, types: 1, art_id: i })),
+      zhuping_data: many((i) => ({ title: `猪评${i}`, art_id: i })),
+      notice_data: many((i) => ({ msg: `通知${i}` })),
+    })
+    for (const list of [blocks.ziduduRelated, blocks.analysisReport, blocks.pigReview, blocks.noticeList]) expect(list).toHaveLength(MAX_ROWS)
+    expect(blocks.noticeList[0].msg).toBe('通知0')
+    expect(parseRelated(many((i) => ({ areaname: `地区${i}`, price: i })))).toHaveLength(MAX_ROWS)
+    expect(parseAnalysisList(many((i) => ({ year: 2000 + i })))).toHaveLength(MAX_ROWS)
+    const arealist = Object.fromEntries(many((i) => ({ i })).map((_, i) => [String(100000 + i), `区${i}`]))
+    const cells = regionCells(arealist)
+    expect(cells).toHaveLength(MAX_ROWS)
+    expect(cells[0]).toEqual({ areano: '100000', name: '区0' })
   })
 })

@@ -4,6 +4,8 @@
  * it is plain data and pure functions, so the sections only wire taps to requests.
  */
 import type { InjectionKey } from 'vue'
+import { recordsOf } from '@/common/loose'
+import { MAX_ROWS, shownText } from '../datanewState'
 import { PRICE_KINDS, type PriceKind } from '../charts/priceKinds'
 import type { IndicatorName } from '../charts/indicator'
 
@@ -226,17 +228,12 @@ export interface AnalysisEntry {
   avg: string
 }
 
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The analysis reply's `data`; undefined when it is no list. Entries that are no records are left out. */
 export function parseAnalysisList(data: unknown): AnalysisEntry[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object' && !Array.isArray(row))
+  // A huge list would freeze the section; no phone screen shows more than the tab's bound.
+  return recordsOf(data)
+    .slice(0, MAX_ROWS)
     .map((row) => ({
       year: shownText(row.year),
       zd: shownText(row.zd),
