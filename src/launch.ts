@@ -96,7 +96,10 @@ function watchNetwork(info: SystemInfo): void {
 export function onLaunch(): void {
   const store = useStore()
 
-  system.getInfo().then(watchNetwork, (err: unknown) => log.error('获取系统信息失败' + asJson(err)))
+  system
+    .getInfo()
+    .then(watchNetwork, (err: unknown) => log.error('获取系统信息失败' + asJson(err)))
+    .catch((err: unknown) => log.error('网络监听设置出错' + asJson(err)))
 
   launch.closeLaunchScreen()
 
@@ -108,10 +111,10 @@ export function onLaunch(): void {
 
   void store.getGongQiuSystemInfo()
 
-  share.getProviders().then(
-    (providers) => store.setShareProviderList(shareChannels(Array.isArray(providers) ? providers : [])),
-    (err: unknown) => log.error('获取分享通道失败' + asJson(err)),
-  )
+  share
+    .getProviders()
+    .then((providers) => store.setShareProviderList(shareChannels(Array.isArray(providers) ? providers : [])))
+    .catch((err: unknown) => log.error('获取分享通道失败' + asJson(err)))
 
   push.onMessage(handlePushMessage)
 

@@ -5,7 +5,7 @@ import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
 import { afterFirstScreen, onLaunch } from './launch'
-import { install } from '@/platform'
+import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { createNavigation } from '@/platform/nav'
 import { $util } from '@/common/util'
@@ -26,7 +26,10 @@ async function main(): Promise<void> {
 
   app.mount('#app')
   navigation.start()
-  void navigation.whenIdle().then(() => afterFirstScreen(appConfig.entry))
+  navigation
+    .whenIdle()
+    .then(() => afterFirstScreen(appConfig.entry))
+    .catch((err: unknown) => log.error('启动后加载显示设置出错', err))
 }
 
 void main()

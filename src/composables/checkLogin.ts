@@ -101,17 +101,17 @@ function offerLogin(gate: ModalGate): void {
     showCancel: true,
     cancelText: gate.cancelText,
     confirmText: gate.confirmText,
-  }).then(
-    (res) => {
+  })
+    .then((res) => {
       if (res.confirm) {
         if (gate.confirm === 'push') nav.push(LOGIN_ROUTE)
         else nav.redirect(LOGIN_ROUTE)
       } else if (res.cancel && gate.cancel === 'back') {
         nav.back()
       }
-    },
-    (err: unknown) => log.error('登录提示框出错', err),
-  )
+    })
+    // A failing dialog and a failing answer to it are both logged, never left unhandled.
+    .catch((err: unknown) => log.error('登录提示框出错', err))
 }
 
 /**
