@@ -3,7 +3,7 @@
  * the cost section (feed ingredients, then the breeding-sow and piglet indicators). One section
  * component draws either from its row.
  */
-import { elevenList, oneList, type PriceSection, type TabRow } from './sectionTabs'
+import { COST_PRODUCTS, CORE_PRODUCTS, type PriceSection, type TabRow } from './sectionTabs'
 
 export interface PriceSectionConfig {
   section: PriceSection
@@ -24,7 +24,7 @@ export interface PriceSectionConfig {
 export const CORE_SECTION: PriceSectionConfig = {
   section: 'core',
   title: '核心数据',
-  products: oneList,
+  products: CORE_PRODUCTS,
   color: 'rgb(104, 163, 252)',
   chartName: 'four',
   operations: { product: 'one', view: 'two', sub: 'three', range: 'six', horizon: 'seven', analysis: 'five' },
@@ -33,7 +33,7 @@ export const CORE_SECTION: PriceSectionConfig = {
 export const COST_SECTION: PriceSectionConfig = {
   section: 'cost',
   title: '成本维度',
-  products: elevenList,
+  products: COST_PRODUCTS,
   color: 'rgb(252, 134, 83)',
   chartName: 'fourteen',
   operations: { product: 'eleven', view: 'twelve', sub: 'thirteen', range: 'sixteen', horizon: 'seventeen', analysis: 'fifteen' },
