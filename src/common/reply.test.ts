@@ -91,3 +91,17 @@ describe('awaiting a reply', () => {
     expect(doubles.ui.toasts).toEqual([{ title: '该任务今日已完成', options: { icon: 'error', duration: 500 } }])
   })
 })
+
+describe('the msg toast', () => {
+  it.each<[unknown, string[], boolean]>([
+    ['  数据维护中  ', ['  数据维护中  '], false],
+    ['', [], false],
+    [{ text: '坏' }, [], true],
+    [42, [], true],
+    [undefined, [], false],
+  ])('msg %j shows %j, logged: %s', (msg, shown, logged) => {
+    readReply({ code: 500, msg }, { toast: true, label: 'x' })
+    expect(toasts()).toEqual(shown)
+    expect(doubles.log.lines.some((l) => l.level === 'error')).toBe(logged)
+  })
+})
