@@ -29,7 +29,7 @@ describe('renderScreen', () => {
   })
 
   it('mounts an ad-hoc host at a route of the table, taking its place', async () => {
-    const Host = defineComponent({ setup: () => () => h('p', 'in place of b') })
+    const Host = { render: () => h('p', 'in place of b') }
     const { nav } = await renderScreen(Host, { config: testConfig(), hostRoute: 'pages/t/b' })
     expect(nav.stack()).toEqual(['pages/t/b'])
     expect(screen.getByText('in place of b')).toBeTruthy()
