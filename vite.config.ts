@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { boravelTransforms } from './build/plugins.ts'
 import { REQUIRED_SETTINGS } from './build/settings.ts'
-import { androidPrivacyFile } from './src/privacy/androidPrivacy.ts'
+import { androidPrivacyFile } from './build/androidPrivacy.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 

@@ -6,16 +6,11 @@ async function openTab(page: Page): Promise<void> {
   await page.goto('about:blank')
   await page.goto('/#/pages/data/datanew')
   await expect(page.getByTestId('area-name')).toHaveText('全国')
-  // The stand-in's sample adverts hold one for position 110; without it the tab shows none.
+  // The stand-in's sample adverts hold one for position 110: the tab shows it first.
   const insert = page.getByRole('dialog').filter({ has: page.locator('.screen-insert__box') })
-  const shown = await insert.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) {
-    await insert.getByRole('button', { name: '关闭' }).click()
-    await expect(insert).toHaveCount(0)
-  }
+  await expect(insert).toBeVisible()
+  await insert.getByRole('button', { name: '关闭' }).click()
+  await expect(insert).toHaveCount(0)
 }
 
 function priceCell(page: Page, field: string): Locator {

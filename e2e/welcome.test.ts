@@ -8,9 +8,10 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-/** A start after the guide was passed on an earlier one. */
+/** A start after the guide was passed on an earlier one, on a clock the test moves. */
 async function guided(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('isGuide', 'true'))
+  await page.clock.install()
 }
 
 async function expectHomeTab(page: Page, timeout?: number): Promise<void> {
@@ -43,9 +44,10 @@ test('a later start shows the splash advert with its ring and reaches the home t
   expect(splash).toMatchObject({ method: 'GET', encrypted: false, fields: { posid: '97' } })
 
   // 800 ms until the ring starts, then 6 s of ring
-  await page.waitForTimeout(4000)
+  await page.clock.runFor(800 + 5800)
   await expect(page).not.toHaveURL(HOME)
-  await expectHomeTab(page, 8000)
+  await page.clock.runFor(300)
+  await expectHomeTab(page)
 })
 
 test('tapping the ring skips the advert at once', async ({ page }) => {
@@ -53,7 +55,7 @@ test('tapping the ring skips the advert at once', async ({ page }) => {
   await page.goto('/')
   const ring = page.getByRole('button', { name: '跳过' })
   await expect(ring).toBeVisible()
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
   await ring.tap()
   await expectHomeTab(page, 1500)
 })
@@ -62,8 +64,8 @@ test('tapping a linked splash advert opens its web page; coming back resumes the
   await guided(page)
   await page.goto('/')
   await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
-  // about 4 s of the 6 s ring pass before the tap
-  await page.waitForTimeout(800 + 4000)
+  // 4 s of the 6 s ring pass before the tap
+  await page.clock.runFor(800 + 4000)
   await page.getByRole('link', { name: SPLASH_TITLE }).tap()
 
   await expect(page).toHaveURL(/#\/pages\/webview\/init\?src=/)
@@ -72,11 +74,14 @@ test('tapping a linked splash advert opens its web page; coming back resumes the
   await expect(page.locator('iframe[title="Quillmere"]')).toHaveAttribute('src', `${STANDIN}/mobile/ad/piglets.html`)
 
   // the ring waits while the page is open
-  await page.waitForTimeout(7000)
+  await page.clock.runFor(7000)
   await expect(page).toHaveURL(/#\/pages\/webview\/init/)
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/welcome/)
   // it goes on from where it stopped: the 2 s left, not a fresh 6 s
-  await expectHomeTab(page, 4500)
+  await page.clock.runFor(1800)
+  await expect(page).toHaveURL(/#\/pages\/home\/welcome/)
+  await page.clock.runFor(400)
+  await expectHomeTab(page)
 })

@@ -3,9 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { NavService, PlatformName } from '@/platform'
 import { install } from '@/platform/registry'
 import { installDoubles, type Doubles } from '@/testing/doubles'
-import { flush, renderScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
-import { onLaunch, shareChannels } from './launch'
+import { afterFirstScreen, onLaunch, shareChannels } from './launch'
+import appConfig from './pages'
+import { createStandIn } from '../stand-in/app'
+import '../stand-in/features/datanew'
+import '../stand-in/features/sections'
 
 let d: Doubles
 let opened: { url: string; mode?: string }[]
@@ -259,3 +263,24 @@ describe('push notices on the real page stack', () => {
     expect(doubles.log.find('refused')).toBeDefined()
   })
 })
+
+describe('a start on another screen than the entry', () => {
+  it.each([
+    ['a reload on the data-centre tab', 'pages/data/datanew'],
+    ['a shared address of a placeholder screen', 'pages/news/search'],
+    ['the entry screen, which loads them itself', 'pages/home/welcome'],
+  ])('%s: the display settings are loaded once', async (_case, route) => {
+    const standIn = createStandIn()
+    await renderScreen(route, { standIn })
+    afterFirstScreen(appConfig.entry)
+    await until(() => settingsRequests(standIn).length > 0)
+    await flush()
+    expect(settingsRequests(standIn).map((r) => r.path)).toEqual(['/zidudu/brvuniapp'])
+    await until(() => useStore().tips !== '')
+    expect(useStore().tips).toBe(standIn.fixtures.settings.tips.split('<br>').join('\n'))
+  })
+})
+
+function settingsRequests(standIn: ReturnType<typeof createStandIn>) {
+  return standIn.requests.filter((r) => r.action === 'get_uniad')
+}

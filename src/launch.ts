@@ -11,6 +11,8 @@ import {
   type PushMessage,
   type SystemInfo,
 } from '@/platform'
+import { recordFromJson } from '@/common/loose'
+import { loadAppSettings } from '@/settings/appSettings'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
 
 /** The first network change after an iOS install restarts the app once, this long after it. */
@@ -52,17 +54,7 @@ function asJson(value: unknown): string {
 }
 
 /** A push payload may arrive as a record or as its JSON text. */
-function payloadRecord(payload: unknown): Record<string, unknown> | undefined {
-  let value = payload
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
+const payloadRecord = recordFromJson
 
 export function handlePushMessage(msg: PushMessage): void {
   if (msg.type === 'click') {
@@ -104,7 +96,10 @@ function watchNetwork(info: SystemInfo): void {
 export function onLaunch(): void {
   const store = useStore()
 
-  system.getInfo().then(watchNetwork, (err: unknown) => log.error('获取系统信息失败' + asJson(err)))
+  system
+    .getInfo()
+    .then(watchNetwork, (err: unknown) => log.error('获取系统信息失败' + asJson(err)))
+    .catch((err: unknown) => log.error('网络监听设置出错' + asJson(err)))
 
   launch.closeLaunchScreen()
 
@@ -116,10 +111,10 @@ export function onLaunch(): void {
 
   void store.getGongQiuSystemInfo()
 
-  share.getProviders().then(
-    (providers) => store.setShareProviderList(shareChannels(Array.isArray(providers) ? providers : [])),
-    (err: unknown) => log.error('获取分享通道失败' + asJson(err)),
-  )
+  share
+    .getProviders()
+    .then((providers) => store.setShareProviderList(shareChannels(Array.isArray(providers) ? providers : [])))
+    .catch((err: unknown) => log.error('获取分享通道失败' + asJson(err)))
 
   push.onMessage(handlePushMessage)
 
@@ -127,4 +122,15 @@ export function onLaunch(): void {
     (id) => storage.set('push_clientid', typeof id === 'string' ? id : ''),
     () => storage.set('push_clientid', ''),
   )
+}
+
+/**
+ * After the first screen opened: a start on another screen than the entry (a reload, a shared
+ * address in the browser) never passes the entry screen, which loads the display settings, so
+ * they are loaded here; the server's switches are not left at their defaults for that visit.
+ */
+export function afterFirstScreen(entry: string): void {
+  const first = nav.current()?.route
+  if (!first || first === entry.replace(/^\//, '')) return
+  void loadAppSettings(useStore())
 }

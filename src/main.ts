@@ -4,8 +4,8 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
-import { onLaunch } from './launch'
-import { install } from '@/platform'
+import { afterFirstScreen, onLaunch } from './launch'
+import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { createNavigation } from '@/platform/nav'
 import { $util } from '@/common/util'
@@ -26,6 +26,10 @@ async function main(): Promise<void> {
 
   app.mount('#app')
   navigation.start()
+  navigation
+    .whenIdle()
+    .then(() => afterFirstScreen(appConfig.entry))
+    .catch((err: unknown) => log.error('启动后加载显示设置出错', err))
 }
 
 void main()

@@ -23,7 +23,20 @@ export function webAddress(text: unknown): string | undefined {
     return undefined
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined
+  // A name and password in an address would be sent along unseen, and they disguise its host.
+  if (parsed.username !== '' || parsed.password !== '') return undefined
   return parsed.href
+}
+
+/**
+ * The address as a web view may frame it: a web address (see `webAddress`) of another origin than
+ * the app's own. The frame's sandbox allows script and same-origin, which for a page of the app's
+ * own origin is no isolation at all: it could read the app's storage.
+ */
+export function frameAddress(text: unknown, appOrigin: string): string | undefined {
+  const address = webAddress(text)
+  if (address === undefined) return undefined
+  return new URL(address).origin === appOrigin ? undefined : address
 }
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installDoubles, type Doubles } from '@/testing/doubles'
-import { handleReply, isOk, readReply } from './reply'
+import { awaitReply, handleReply, isOk, readReply } from './reply'
 
 let doubles: Doubles
 beforeEach(() => {
@@ -71,5 +71,37 @@ describe('handling a reply', () => {
       }, { label: 'getX' }),
     ).resolves.toBeUndefined()
     expect(doubles.log.lines.some((l) => l.level === 'error' && l.text.includes('回复处理出错'))).toBe(true)
+  })
+})
+
+describe('awaiting a reply', () => {
+  const answer = (data: unknown) => Promise.resolve({ data })
+
+  it.each<[string, () => Promise<{ data: unknown }>, unknown]>([
+    ['code 200', () => answer({ code: 200, data: 1 }), { code: 200, data: 1 }],
+    ['another code', () => answer({ code: 500, msg: '忙' }), undefined],
+    ['a failed transfer', () => Promise.reject(new Error('net')), undefined],
+    ['no record', () => answer('<html>'), undefined],
+  ])('%s resolves with the record or undefined, never rejecting', async (_case, call, expected) => {
+    await expect(awaitReply(call(), { toast: true })).resolves.toEqual(expected)
+  })
+
+  it('shows the toast in the caller’s style', async () => {
+    await awaitReply(answer({ code: 400, msg: '该任务今日已完成' }), { toast: true, toastStyle: { icon: 'error', duration: 500 } })
+    expect(doubles.ui.toasts).toEqual([{ title: '该任务今日已完成', options: { icon: 'error', duration: 500 } }])
+  })
+})
+
+describe('the msg toast', () => {
+  it.each<[unknown, string[], boolean]>([
+    ['  数据维护中  ', ['  数据维护中  '], false],
+    ['', [], false],
+    [{ text: '坏' }, [], true],
+    [42, [], true],
+    [undefined, [], false],
+  ])('msg %j shows %j, logged: %s', (msg, shown, logged) => {
+    readReply({ code: 500, msg }, { toast: true, label: 'x' })
+    expect(toasts()).toEqual(shown)
+    expect(doubles.log.lines.some((l) => l.level === 'error')).toBe(logged)
   })
 })

@@ -3,11 +3,14 @@
  * screen does it: code 200 is success and the only code a screen acts on; otherwise the server's
  * `msg` goes into a short toast when the caller reports answers at all.
  */
-import { log, ui } from '@/platform'
+import { log, ui, type ToastOptions } from '@/platform'
 import type { ReplyRecord, RequestResult } from './util'
 import { isRecord } from './loose'
 
 export type { ReplyRecord } from './util'
+
+/** The look of a reply's toast: its icon and, where it differs, how long it stays. */
+export type ToastStyle = ToastOptions
 
 /** The one rule for success: 200 as a number or as the text "200". */
 export function isOk(code: unknown): boolean {
@@ -17,6 +20,8 @@ export function isOk(code: unknown): boolean {
 export interface ReadOptions {
   /** Show the server's `msg` in a short toast when the code is not 200. */
   toast?: boolean
+  /** How that toast looks, where a screen's own rule differs (default: no icon, the usual time). */
+  toastStyle?: ToastStyle
   /** Names the call in log lines (a path, an action). */
   label?: string
 }
@@ -25,9 +30,9 @@ export interface ReadOptions {
  * Shows a server's `msg` unchanged in a short toast. A `msg` that is not text is logged and shows
  * nothing (an empty toast or "[object Object]" tells the user nothing); an empty one shows nothing.
  */
-export function toastMsg(msg: unknown, label = ''): void {
+export function toastMsg(msg: unknown, label = '', style: ToastStyle = { icon: 'none' }): void {
   if (typeof msg === 'string') {
-    if (msg !== '') ui.toast(msg, { icon: 'none' })
+    if (msg !== '') ui.toast(msg, style)
     return
   }
   if (msg !== undefined && msg !== null) log.error('回复消息不是文字', label, msg)
@@ -43,7 +48,7 @@ export function readReply(reply: unknown, opts: ReadOptions = {}): ReplyRecord |
     return undefined
   }
   if (isOk(reply.code)) return reply as ReplyRecord
-  if (opts.toast) toastMsg(reply.msg, opts.label)
+  if (opts.toast) toastMsg(reply.msg, opts.label, opts.toastStyle)
   return undefined
 }
 
@@ -65,18 +70,34 @@ export async function handleReply(
   onOk: (reply: ReplyRecord) => void,
   opts: HandleOptions = {},
 ): Promise<void> {
+  const reply = await awaitReply(call, opts)
+  if (!reply) return
+  try {
+    onOk(reply)
+  } catch (err) {
+    log.error('回复处理出错', opts.label ?? '', err)
+  }
+}
+
+/**
+ * As `handleReply`, for code that goes on after the reply: resolves with the reply record on code
+ * 200, and with undefined for a failed transfer, a reply no longer current (no toast then) or
+ * another code (after the toast when asked, and `otherwise`). Never rejects.
+ */
+export async function awaitReply(call: Promise<RequestResult<unknown>>, opts: HandleOptions = {}): Promise<ReplyRecord | undefined> {
   let res: RequestResult<unknown>
   try {
     res = await call
   } catch {
-    return
+    return undefined
   }
   try {
-    if (opts.isCurrent && !opts.isCurrent()) return
+    if (opts.isCurrent && !opts.isCurrent()) return undefined
     const reply = readReply(res.data, opts)
-    if (reply) onOk(reply)
-    else if (opts.otherwise && isRecord(res.data)) opts.otherwise(res.data as ReplyRecord)
+    if (!reply && opts.otherwise && isRecord(res.data)) opts.otherwise(res.data as ReplyRecord)
+    return reply
   } catch (err) {
     log.error('回复处理出错', opts.label ?? '', err)
+    return undefined
   }
 }

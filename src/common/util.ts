@@ -5,13 +5,9 @@
 import { ads, http, log, storage, system } from '@/platform'
 import type { InterstitialAd } from '@/platform'
 import { useStore } from '@/store'
+import { PROTOCOL_KEY } from '@/settings/protocol'
 
-/**
- * Shared with the server: HMAC key of the signature and, through its SHA-256 digest, the AES key.
- * Read defensively so the module also loads outside Vite (the benchmark runs it under plain Node).
- * Never write it into a log line.
- */
-export const PROTOCOL_KEY: string = import.meta.env?.VITE_PROTOCOL_KEY ?? ''
+export { PROTOCOL_KEY }
 
 /** App-API actions sent and answered in plain form. Compared exactly (case-sensitive). */
 export const WHITELIST: readonly string[] = ['contact', 'zoushitu', 'get_system', 'get_ad', 'check_version', 'user_gongqiu']

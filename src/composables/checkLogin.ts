@@ -1,7 +1,9 @@
 import { log, nav, ui } from '@/platform'
 import { isSignedIn, useStore, type LoginTest } from '@/store'
+import { LOGIN_SCREEN } from '@/links'
 
-export const LOGIN_ROUTE = '/pages/my/login'
+/** The login screen; the links module holds it for every screen. */
+export const LOGIN_ROUTE = LOGIN_SCREEN
 
 /** A guest is offered the login screen in a dialog titled "提示". */
 export interface ModalGate {
@@ -99,17 +101,17 @@ function offerLogin(gate: ModalGate): void {
     showCancel: true,
     cancelText: gate.cancelText,
     confirmText: gate.confirmText,
-  }).then(
-    (res) => {
+  })
+    .then((res) => {
       if (res.confirm) {
         if (gate.confirm === 'push') nav.push(LOGIN_ROUTE)
         else nav.redirect(LOGIN_ROUTE)
       } else if (res.cancel && gate.cancel === 'back') {
         nav.back()
       }
-    },
-    (err: unknown) => log.error('登录提示框出错', err),
-  )
+    })
+    // A failing dialog and a failing answer to it are both logged, never left unhandled.
+    .catch((err: unknown) => log.error('登录提示框出错', err))
 }
 
 /**

@@ -4,16 +4,19 @@
  * (advert position 110); otherwise the advert network's interstitial shows when the server lists
  * the screen's page key and the global advert switch is on.
  *
- *   const { cAd, close, addInsertedScreenAds } = useInsertedScreenAds('datanew')
+ *   const { cAd, shown, addInsertedScreenAds } = useInsertedScreenAds('datanew')
  *   onLoad(() => addInsertedScreenAds())
- *   <CustomScreenInsert v-if="close" :detail="cAd" />
+ *   <CustomScreenInsert v-if="shown" :detail="cAd" />
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { events } from '@/platform'
 import { getAd, insertScreenAd } from '@/common/util'
 import { useStore } from '@/store'
 import { adPlacements, placementFor, type Placement } from '@/settings/adPlacements'
-import { emptyAdRecord, isSwitchOn, parseAdReply, type AdRecord } from '@/components/ads/adRecord'
+import { CLOSE_EVENT, emptyAdRecord, isSwitchOn, parseAdReply, type AdRecord } from '@/components/ads/adRecord'
+import { useLatestReply } from './useLatestReply'
+
+export { CLOSE_EVENT } from '@/components/ads/adRecord'
 
 /** The maker's own interstitial of the two data screens. */
 export const OWN_INTERSTITIAL_POSID = 110
@@ -43,13 +46,12 @@ export const INTERSTITIAL_HOSTS = {
 
 export type InterstitialHostName = keyof typeof INTERSTITIAL_HOSTS
 
-/** The global event the own interstitial sends when its close control is used. */
-export const CLOSE_EVENT = 'close'
-
 export interface InsertedScreenAds {
   /** The own interstitial's advert (`detail` of `CustomScreenInsert`). */
   cAd: Ref<AdRecord>
   /** Whether the own interstitial shows. */
+  shown: Ref<boolean>
+  /** The same flag under the name the screens were first written with. */
   close: Ref<boolean>
   addInsertedScreenAds(): void
 }
@@ -62,14 +64,16 @@ export function useInsertedScreenAds(hostName: InterstitialHostName): InsertedSc
   const host: InterstitialHost = INTERSTITIAL_HOSTS[hostName]
   const store = useStore()
   const cAd = ref<AdRecord>(emptyAdRecord())
-  const close = ref(false)
-  let disposed = false
+  const shown = ref(false)
+  // Nothing counts once the screen was left: neither the advert's answer nor a close event.
+  const screen = useLatestReply()
   let listening = false
 
   function onClose(payload: unknown): void {
     listening = false
-    if (disposed) return
-    close.value = Boolean((payload as { close?: unknown } | null | undefined)?.close)
+    if (screen.left) return
+    // The own interstitial sends `close: false` to be taken away.
+    shown.value = Boolean((payload as { close?: unknown } | null | undefined)?.close)
   }
 
   function networkInterstitial(): void {
@@ -86,14 +90,14 @@ export function useInsertedScreenAds(hostName: InterstitialHostName): InsertedSc
     }
     // A failed request never calls back: neither interstitial shows.
     void getAd(OWN_INTERSTITIAL_POSID, (res) => {
-      if (disposed) return
+      if (screen.left) return
       const first = parseAdReply(res).list[0]
       if (!first) {
         networkInterstitial()
         return
       }
       cAd.value = first
-      close.value = true
+      shown.value = true
       if (!listening) {
         listening = true
         events.once(CLOSE_EVENT, onClose)
@@ -104,10 +108,9 @@ export function useInsertedScreenAds(hostName: InterstitialHostName): InsertedSc
   // A screen left while its interstitial shows simply drops it, listener included.
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      disposed = true
       if (listening) events.off(CLOSE_EVENT, onClose)
     })
   }
 
-  return { cAd, close, addInsertedScreenAds }
+  return { cAd, shown, close: shown, addInsertedScreenAds }
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import appConfig from '@/pages'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../stand-in/app'
 import { taskReports } from '../../stand-in/features/task'
@@ -41,7 +41,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // A report still on its way would otherwise land in the next test's stand-in.
-  await settleRequests()
+  await flush()
   vi.useRealTimers()
 })
 
@@ -101,7 +101,7 @@ describe('useTaskCountdown', () => {
     expect(screen.getByText('数据主机')).toBeTruthy()
     expect(countdown()).toBeNull()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleRequests()
+    await flush()
     expect(reports()).toHaveLength(0)
   })
 
@@ -117,7 +117,7 @@ describe('useTaskCountdown', () => {
     expect(nav.current()?.route).toBe('pages/home/index')
     expect(doubles.log.find('清除')).toBeDefined()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleRequests()
+    await flush()
     expect(reports()).toHaveLength(0)
   })
 
@@ -143,7 +143,7 @@ describe('useTaskCountdown', () => {
     nav.switchTab('/pages/my/my')
     await flush()
     await vi.advanceTimersByTimeAsync(30_000)
-    await settleRequests()
+    await flush()
     expect(reports()).toHaveLength(1)
   })
 })

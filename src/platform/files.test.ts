@@ -19,28 +19,59 @@ describe('files', () => {
     expect(safeFileName(name)).toBe(safe)
   })
 
+  function recordDownloads() {
+    const clicked: { download: string; href: string; rel: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ download: this.download, href: this.href, rel: this.rel })
+    })
+    const made: Blob[] = []
+    const revoked: string[] = []
+    const create = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return create(blob as Blob)
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url))
+    return { clicked, made, revoked }
+  }
+
   it('opens only what the app downloaded or saved', async () => {
     const d = installDoubles()
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const downloads = recordDownloads()
     const downloaded = objectUrlFor(new Blob(['x']))
     await browserFiles.open(downloaded)
     await browserFiles.open('https://elsewhere.example/run.html')
     await browserFiles.open('javascript:alert(1)')
-    expect(opened.mock.calls.map((c) => c[0])).toEqual([downloaded])
+    expect(downloads.clicked).toHaveLength(1)
+    expect(opened).not.toHaveBeenCalled()
     expect(d.log.lines.filter((l) => l.level === 'error')).toHaveLength(2)
   })
 
-  it('saves in the browser by download under the cleaned name, which opens again', async () => {
+  it('saves in the browser by download under the cleaned name, which opens again as a download', async () => {
+    vi.useFakeTimers()
     installDoubles()
-    const clicked: HTMLAnchorElement[] = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this)
-    })
+    const downloads = recordDownloads()
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const where = await browserFiles.save(new Blob(['x']), '../export.xlsx')
     expect(where).toBe('export.xlsx')
-    expect(clicked[0].download).toBe('export.xlsx')
+    expect(downloads.clicked[0].download).toBe('export.xlsx')
     await browserFiles.open(where)
-    expect(opened).toHaveBeenCalledWith(clicked[0].href, '_blank')
+    expect(downloads.clicked[1].download).toBe('export.xlsx')
+    expect(opened).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(downloads.revoked).toEqual(downloads.clicked.map((c) => c.href))
+    vi.useRealTimers()
+  })
+
+  it('never shows a downloaded HTML file as a page of the app: it is handed over as bytes, without opener', async () => {
+    installDoubles()
+    const downloads = recordDownloads()
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const where = await browserFiles.save(new Blob(['<script>localStorage</script>'], { type: 'text/html' }), 'report.html')
+    await browserFiles.open(where)
+    expect(opened).not.toHaveBeenCalled()
+    expect(downloads.made.map((b) => b.type)).toEqual(['application/octet-stream', 'application/octet-stream'])
+    expect(downloads.clicked.every((c) => c.download === 'report.html' && c.rel === 'noopener')).toBe(true)
   })
 })

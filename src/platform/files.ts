@@ -6,7 +6,25 @@ import { platformLog as log } from './log'
 // Object URLs this app made, so uploads can send the picked file itself and the document
 // opener only ever opens what the app downloaded or saved.
 const blobsByUrl = new Map<string, Blob>()
-const urlsBySavedName = new Map<string, string>()
+const blobsBySavedName = new Map<string, Blob>()
+
+/**
+ * Hands a blob to the browser as a download under `name`. The blob is re-typed so that it can
+ * never be shown as a page of the app's own origin (an HTML file would run as the app), and its
+ * object address is revoked once the download has started.
+ */
+function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 0)
+}
 
 /** An address for a blob held in memory (a picked picture, a downloaded file). */
 export function objectUrlFor(blob: Blob): string {
@@ -47,15 +65,8 @@ export const browserFiles: FilesService = {
       const { uri } = await Filesystem.writeFile({ path: name, data, directory: Directory.Documents, recursive: true })
       return uri
     }
-    const url = objectUrlFor(blob)
-    urlsBySavedName.set(name, url)
-    const a = document.createElement('a')
-    a.href = url
-    a.download = name
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    blobsBySavedName.set(name, blob)
+    downloadBlob(blob, name)
     return name
   },
   async open(path) {
@@ -63,11 +74,12 @@ export const browserFiles: FilesService = {
       log.log('打开文件', path)
       return
     }
-    const url = blobsByUrl.has(path) ? path : urlsBySavedName.get(path)
-    if (!url) {
+    const blob = blobsByUrl.get(path) ?? blobsBySavedName.get(path)
+    if (!blob) {
       log.error('拒绝打开非本应用保存的文件', path)
       return
     }
-    window.open(url, '_blank')
+    // Opened only as a download: never at an address of the app's origin, never with an opener.
+    downloadBlob(blob, blobsBySavedName.has(path) ? path : 'download')
   },
 }

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, render } from '@testing-library/vue'
+import { Capacitor } from '@capacitor/core'
 import { createNavigation } from './nav'
 import { browserLaunch } from './launch'
 import { install } from './registry'
 import { testConfig } from './nav/testScreens'
 import { installDoubles } from '../testing/doubles'
+
+const hide = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide } }))
 
 afterEach(() => {
   cleanup()
@@ -33,5 +37,21 @@ describe('browserLaunch.restart', () => {
     navigation.start()
     await navigation.whenIdle()
     expect(navigation.nav.stack()).toEqual(['pages/t/welcome'])
+  })
+})
+
+describe('browserLaunch.closeLaunchScreen', () => {
+  it.each([
+    ['in the browser', false, 0],
+    ['on a phone build', true, 1],
+  ])('%s removes the page launch image (and hides the native splash on a phone)', async (_case, native, hides) => {
+    hide.mockClear()
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+    const image = document.createElement('div')
+    image.id = 'launch-screen'
+    document.body.appendChild(image)
+    browserLaunch.closeLaunchScreen()
+    expect(document.getElementById('launch-screen')).toBeNull()
+    expect(hide).toHaveBeenCalledTimes(hides)
   })
 })

@@ -8,8 +8,8 @@ export const browserLaunch: LaunchService = {
   closeLaunchScreen() {
     if (Capacitor.isNativePlatform()) {
       SplashScreen.hide().catch((err: unknown) => log.error('关闭启动图失败', err))
-      return
     }
+    // The page's own launch image goes on a phone too: fixed above everything, it would cover the app.
     document.getElementById('launch-screen')?.remove()
   },
   restart() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLog, placeFromStack } from './log'
+import { createLog, placeFromStack, RING_LINE_CHARS } from './log'
 
 function sinkLog() {
   const out: { level: string; line: string }[] = []
@@ -38,6 +38,17 @@ describe('log', () => {
     cyclic.self = cyclic
     expect(() => log.errorAt('a:1', cyclic, undefined, null, Symbol('s'), 10n, new Error('boom'))).not.toThrow()
     expect(log.recentLines()[0].text).toBe('[object Object] undefined null Symbol(s) 10 Error: boom a:1')
+  })
+
+  it('keeps a long line in the ring as its head and its length, and gives the console the whole line', () => {
+    const { log, out } = sinkLog()
+    const reply = 'x'.repeat(84_000)
+    log.log(reply)
+    const [kept] = log.recentLines()
+    expect(kept.text.startsWith('x'.repeat(RING_LINE_CHARS))).toBe(true)
+    expect(kept.text.length).toBeLessThan(RING_LINE_CHARS + 40)
+    expect(kept.text).toContain(`(${out.at(-1)!.line.length} 字符)`)
+    expect(out.at(-1)!.line.startsWith(reply)).toBe(true)
   })
 
   it('keeps only the last 500 lines', () => {

@@ -14,6 +14,17 @@ export interface RecordingLog extends LogService {
 }
 
 const RING_SIZE = 500
+/** The most of one line the ring holds; the console still gets the whole line. */
+export const RING_LINE_CHARS = 4096
+
+/**
+ * A line as the ring keeps it: whole when short, else its head and its length, so a history
+ * reply of 84,000 characters costs the ring a few kilobytes instead of staying whole 500 times.
+ */
+export function ringText(text: string): string {
+  if (text.length <= RING_LINE_CHARS) return text
+  return `${text.slice(0, RING_LINE_CHARS)}… (${text.length} 字符)`
+}
 
 function formatArg(arg: unknown): string {
   if (typeof arg === 'string') return arg
@@ -59,7 +70,7 @@ export function createLog(sink: LineSink = console): RecordingLog {
       const place = where ?? placeFromStack(new Error().stack)
       const body = formatArgs(args)
       const text = place ? (body ? `${body} ${place}` : place) : body
-      ring.push({ level, text })
+      ring.push({ level, text: ringText(text) })
       if (ring.length > RING_SIZE) ring.shift()
       sink[level](text)
     } catch {

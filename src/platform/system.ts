@@ -58,5 +58,6 @@ export function createSystem(): SystemService {
       return info()
     },
     isNative: () => native,
+    appOrigin: () => location.origin,
   }
 }

@@ -125,6 +125,8 @@ export interface SystemService {
   getInfo(): Promise<SystemInfo>
   /** Whether the app runs as the native app (not in a browser). */
   isNative(): boolean
+  /** The origin the app's own pages are served from; a web view never frames a page of it. */
+  appOrigin(): string
 }
 
 export interface NetworkStatus {

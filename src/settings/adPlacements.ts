@@ -16,37 +16,36 @@ function perPlatform(android: string | undefined, ios: string | undefined): Part
   return { android: setting(android), ios: setting(ios) }
 }
 
-const env = import.meta.env
-
+// Each setting is named in full, so the build puts in only the ones read here.
 export const adPlacements = {
   // In-page native adverts that take an own carousel's place when the server switches it off.
-  datanewNative: setting(env.VITE_AD_DATANEW_NATIVE),
-  dataNative: setting(env.VITE_AD_DATA_NATIVE),
-  richtextTopNative: setting(env.VITE_AD_RICHTEXT_TOP_NATIVE),
-  richtextBottomNative: setting(env.VITE_AD_RICHTEXT_BOTTOM_NATIVE),
-  newsNative: setting(env.VITE_AD_NEWS_NATIVE),
-  analysisNative: setting(env.VITE_AD_ANALYSIS_NATIVE),
-  homePriceNative: setting(env.VITE_AD_HOME_PRICE_NATIVE),
+  datanewNative: setting(import.meta.env?.VITE_AD_DATANEW_NATIVE),
+  dataNative: setting(import.meta.env?.VITE_AD_DATA_NATIVE),
+  richtextTopNative: setting(import.meta.env?.VITE_AD_RICHTEXT_TOP_NATIVE),
+  richtextBottomNative: setting(import.meta.env?.VITE_AD_RICHTEXT_BOTTOM_NATIVE),
+  newsNative: setting(import.meta.env?.VITE_AD_NEWS_NATIVE),
+  analysisNative: setting(import.meta.env?.VITE_AD_ANALYSIS_NATIVE),
+  homePriceNative: setting(import.meta.env?.VITE_AD_HOME_PRICE_NATIVE),
   // The price history shows its native advert under the carousel, whatever the carousel does.
   // The data-centre tab's native advert at the foot of the screen.
-  datanewFootNative: setting(env.VITE_AD_DATANEW_FOOT_NATIVE),
-  pastDataNative: perPlatform(env.VITE_AD_PASTDATA_NATIVE_ANDROID, env.VITE_AD_PASTDATA_NATIVE_IOS),
+  datanewFootNative: setting(import.meta.env?.VITE_AD_DATANEW_FOOT_NATIVE),
+  pastDataNative: perPlatform(import.meta.env?.VITE_AD_PASTDATA_NATIVE_ANDROID, import.meta.env?.VITE_AD_PASTDATA_NATIVE_IOS),
   // The SMS login screen's native advert, while the server's global advert switch is on.
-  registerNative: setting(env.VITE_AD_REGISTER_NATIVE),
+  registerNative: setting(import.meta.env?.VITE_AD_REGISTER_NATIVE),
 
   // Interstitials of the advert network, by host screen.
-  datanewInterstitial: perPlatform(env.VITE_AD_DATANEW_INTERSTITIAL_ANDROID, env.VITE_AD_DATANEW_INTERSTITIAL_IOS),
-  dataInterstitial: perPlatform(env.VITE_AD_DATA_INTERSTITIAL_ANDROID, env.VITE_AD_DATA_INTERSTITIAL_IOS),
-  pastDataInterstitial: perPlatform(env.VITE_AD_PASTDATA_INTERSTITIAL_ANDROID, env.VITE_AD_PASTDATA_INTERSTITIAL_IOS),
-  liveInterstitial: perPlatform(env.VITE_AD_LIVE_INTERSTITIAL, env.VITE_AD_LIVE_INTERSTITIAL),
-  newsInterstitial: setting(env.VITE_AD_NEWS_INTERSTITIAL),
-  gongqiuInterstitial: perPlatform(env.VITE_AD_GONGQIU_INTERSTITIAL_ANDROID, env.VITE_AD_GONGQIU_INTERSTITIAL_IOS),
+  datanewInterstitial: perPlatform(import.meta.env?.VITE_AD_DATANEW_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_DATANEW_INTERSTITIAL_IOS),
+  dataInterstitial: perPlatform(import.meta.env?.VITE_AD_DATA_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_DATA_INTERSTITIAL_IOS),
+  pastDataInterstitial: perPlatform(import.meta.env?.VITE_AD_PASTDATA_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_PASTDATA_INTERSTITIAL_IOS),
+  liveInterstitial: perPlatform(import.meta.env?.VITE_AD_LIVE_INTERSTITIAL, import.meta.env?.VITE_AD_LIVE_INTERSTITIAL),
+  newsInterstitial: setting(import.meta.env?.VITE_AD_NEWS_INTERSTITIAL),
+  gongqiuInterstitial: perPlatform(import.meta.env?.VITE_AD_GONGQIU_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_GONGQIU_INTERSTITIAL_IOS),
 
   // The leisure screen's three interactive adverts and the test screen's rewarded video.
-  gameNiudanji: setting(env.VITE_AD_GAME_NIUDANJI),
-  gameFruit: setting(env.VITE_AD_GAME_FRUIT),
-  gameFishing: setting(env.VITE_AD_GAME_FISHING),
-  testRewarded: setting(env.VITE_AD_TEST_REWARDED),
+  gameNiudanji: setting(import.meta.env?.VITE_AD_GAME_NIUDANJI),
+  gameFruit: setting(import.meta.env?.VITE_AD_GAME_FRUIT),
+  gameFishing: setting(import.meta.env?.VITE_AD_GAME_FISHING),
+  testRewarded: setting(import.meta.env?.VITE_AD_TEST_REWARDED),
 } as const satisfies Record<string, Placement>
 
 /** The id to ask the network for on this system, or undefined when there is none. */

@@ -92,8 +92,15 @@ describe('appSettingsCommits', () => {
     ])
   })
 
-  it('commits the switch alone when data is no record', () => {
-    expect(appSettingsCommits({ code: 200, data: 'x' }, CURRENT)).toEqual([{ key: 'isGlobalDisplayAdvert', value: 0 }])
+  it.each([
+    ['a text', 'x'],
+    ['a list', []],
+    ['null', null],
+    ['absent', undefined],
+  ])('commits nothing, the advert switch included, when data is %s: a broken reply must not turn adverts off', (_case, data) => {
+    const d = installDoubles()
+    expect(appSettingsCommits({ code: 200, data }, CURRENT)).toEqual([])
+    expect(d.log.lines.some((l) => l.level === 'error')).toBe(true)
   })
 })
 

@@ -3,7 +3,12 @@
  * puts into the store. Nothing here is kept across starts: each start asks again.
  */
 import { log } from '@/platform'
+import { request } from '@/common/util'
+import { isOk } from '@/common/reply'
+import { isRecord, isSet, listFromJson, numberOrNull, recordsOf, textOrUndefined } from '@/common/loose'
 import type { Beian, BeianLine, StoreState, SyTop } from '@/store'
+
+export { isSet } from '@/common/loose'
 
 /** The `data` of the `get_uniad` reply. Every field may be missing or sent loosely. */
 export interface AppSettings {
@@ -57,37 +62,13 @@ export type SettingsStore = Pick<StoreState, 'sy_top'> & {
   setNavchange_huawei(value: number): void
 }
 
-function isCode200(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/**
- * A field counts as set when it is there and not null, 0, false or the empty text; an empty list
- * or record counts as set.
- */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '' && !Number.isNaN(value)
-}
-
+/** A number as servers send it; a boolean is 1 or 0. */
 function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   if (typeof value === 'boolean') return value ? 1 : 0
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
+  return numberOrNull(value) ?? undefined
 }
 
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
+const asText = textOrUndefined
 
 /** The global switch whatever the server sent: a number stays, anything else is on or off. */
 function switchValue(value: unknown): number {
@@ -97,17 +78,11 @@ function switchValue(value: unknown): number {
   return isSet(value) ? 1 : 0
 }
 
+/** The page keys, sent as a list or as its JSON text. */
 function pageKeys(value: unknown): string[] | undefined {
-  let list = value
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return undefined
-    }
-  }
-  if (!Array.isArray(list)) return undefined
-  return list.map(asText).filter((k): k is string => k !== undefined)
+  return listFromJson(value)
+    ?.map(asText)
+    .filter((k): k is string => k !== undefined)
 }
 
 function syTop(value: unknown, current: SyTop): SyTop | undefined {
@@ -120,7 +95,7 @@ function syTop(value: unknown, current: SyTop): SyTop | undefined {
 }
 
 function beian(value: unknown): Beian | undefined {
-  if (Array.isArray(value)) return value.filter(isRecord) as BeianLine[]
+  if (Array.isArray(value)) return recordsOf(value) as BeianLine[]
   if (isRecord(value)) {
     const one = asText(value.one)
     const two = asText(value.two)
@@ -157,13 +132,17 @@ const SET_FIELDS = [
 /**
  * What a `get_uniad` reply record puts into the store, in order. With code 200 the global advert
  * switch always comes first (an absent `isShowadCommon` turns network adverts off), then every
- * other field that is set. Any other code, or no reply record, commits nothing. A field whose value
- * has the wrong shape is logged and left out, so the store keeps what it had.
+ * other field that is set. Any other code, no reply record, or a `data` that is no record commits
+ * nothing (logged): a broken reply must not turn network adverts off for the whole run. A field
+ * whose value has the wrong shape is logged and left out, so the store keeps what it had.
  */
 export function appSettingsCommits(reply: unknown, current: Pick<StoreState, 'sy_top'>): SettingsCommit[] {
-  if (!isRecord(reply) || !isCode200(reply.code)) return []
-  const data: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
-  if (!isRecord(reply.data)) log.error('显示设置数据格式有误:', reply.data)
+  if (!isRecord(reply) || !isOk(reply.code)) return []
+  const data = reply.data
+  if (!isRecord(data)) {
+    log.error('显示设置数据格式有误:', data)
+    return []
+  }
 
   const commits: SettingsCommit[] = [{ key: 'isGlobalDisplayAdvert', value: switchValue(data.isShowadCommon) }]
   for (const f of SET_FIELDS) {
@@ -208,5 +187,24 @@ export function commitAppSettings(store: SettingsStore, reply: unknown): void {
         store.setNavchange_huawei(c.value)
         break
     }
+  }
+}
+
+/**
+ * Asks the app API for the display settings (`get_uniad`) and puts them into the store. A failed
+ * transfer (logged by the request layer) or an unreadable reply commits nothing; an error while
+ * committing is logged, never lost. Never rejects.
+ */
+export async function loadAppSettings(store: SettingsStore & { ZiduduBasicUrl: string }): Promise<void> {
+  let reply: unknown
+  try {
+    reply = (await request(store.ZiduduBasicUrl, 'post', { action: 'get_uniad' })).data
+  } catch {
+    return
+  }
+  try {
+    commitAppSettings(store, reply)
+  } catch (err) {
+    log.error('显示设置处理出错', err)
   }
 }

@@ -1,9 +1,9 @@
 /**
  * The base addresses of the maker's services, read once from the build settings (`VITE_*`). The
  * store takes its defaults from here; a service module reads its host through the store where the
- * server may switch it at run time, and from here where it may not.
+ * server may switch it at run time, and from here where it may not. Each setting is named in full,
+ * so the build puts in only the ones read here (never the whole environment record).
  */
-const env = import.meta.env ?? {}
 
 function address(value: string | undefined): string {
   return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : ''
@@ -11,14 +11,14 @@ function address(value: string | undefined): string {
 
 export const hosts = {
   /** The price site's root; the app API is it followed by "/brvuniapp". */
-  zidudu: address(env.VITE_ZIDUDU_URL),
-  vantoria: address(env.VITE_VANTORIA_URL),
+  zidudu: address(import.meta.env?.VITE_ZIDUDU_URL),
+  vantoria: address(import.meta.env?.VITE_VANTORIA_URL),
   /** The content portal's root. */
-  ts: address(env.VITE_TS_URL),
-  mb: address(env.VITE_MB_URL),
-  img: address(env.VITE_IMG_URL),
-  pic: address(env.VITE_PIC_URL),
-  game: typeof env.VITE_GAME_URL === 'string' ? env.VITE_GAME_URL.trim() : '',
-  dataApi: address(env.VITE_DATA_API_URL),
-  aiApi: address(env.VITE_AI_API_URL),
+  ts: address(import.meta.env?.VITE_TS_URL),
+  mb: address(import.meta.env?.VITE_MB_URL),
+  img: address(import.meta.env?.VITE_IMG_URL),
+  pic: address(import.meta.env?.VITE_PIC_URL),
+  game: typeof import.meta.env?.VITE_GAME_URL === 'string' ? import.meta.env?.VITE_GAME_URL.trim() : '',
+  dataApi: address(import.meta.env?.VITE_DATA_API_URL),
+  aiApi: address(import.meta.env?.VITE_AI_API_URL),
 } as const

@@ -78,11 +78,16 @@ describe('setters', () => {
 })
 
 describe('defaults', () => {
-  it('derives the addresses from the settings', () => {
+  it('derives the addresses from the settings', async () => {
     vi.stubEnv('VITE_ZIDUDU_URL', 'https://price.example.com')
     vi.stubEnv('VITE_TS_URL', 'https://portal.example.com/cms')
     vi.stubEnv('VITE_IMG_URL', 'http://img.example.com/up')
-    const store = useStore()
+    // The settings are read once, when their module loads: a build with these settings.
+    vi.resetModules()
+    ;(await import('@/testing/doubles')).installDoubles()
+    const built = await import('./index')
+    setActivePinia(createPinia())
+    const store = built.useStore()
     expect(store.ZiduduBasicUrl).toBe('https://price.example.com/brvuniapp')
     expect(store.TessivoUrl).toBe('https://portal.example.com/cms/index.php?m=application')
     expect(store.TsbasicURL).toBe('portal.example.com/cms')

@@ -2,6 +2,9 @@ import { defineStore } from 'pinia'
 import { http, log, storage, system, type PlatformName, type ShareScene } from '@/platform'
 import type { UserInfo } from './userInfo'
 import { parseLookupLists, type LookupLists } from './lookupLists'
+import { isOk } from '@/common/reply'
+import { isRecord } from '@/common/loose'
+import { hosts } from '@/settings/hosts'
 
 export type { UserInfo, LoginTest } from './userInfo'
 export { isSignedIn, isUserRecord } from './userInfo'
@@ -166,24 +169,24 @@ function withoutScheme(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '')
 }
 
+/** The base addresses the store starts with: the build's hosts, until the server moves them. */
 function settings() {
-  const env = import.meta.env
-  const ZiduduUrl = env.VITE_ZIDUDU_URL
-  const TsUrl = env.VITE_TS_URL
+  const ZiduduUrl = hosts.zidudu
+  const TsUrl = hosts.ts
   const TsbasicURL = withoutScheme(TsUrl)
   return {
     ZiduduUrl,
     ZiduduBasicUrl: `${ZiduduUrl}/brvuniapp`,
-    VantoriaBasicUrl: env.VITE_VANTORIA_URL,
-    MbUrl: env.VITE_MB_URL,
+    VantoriaBasicUrl: hosts.vantoria,
+    MbUrl: hosts.mb,
     TessivoUrl: `${TsUrl}/index.php?m=application`,
     TsUrl,
     TsbasicURL,
-    ImgUrl: env.VITE_IMG_URL,
-    PicUrl: env.VITE_PIC_URL,
-    GameUrl: env.VITE_GAME_URL,
+    ImgUrl: hosts.img,
+    PicUrl: hosts.pic,
+    GameUrl: hosts.game,
     ImgbasicUrl: `${TsbasicURL}/uploadfile`,
-    ReplaceUrl: withoutScheme(env.VITE_IMG_URL),
+    ReplaceUrl: withoutScheme(hosts.img),
   }
 }
 
@@ -271,16 +274,12 @@ function initialState(): StoreState {
 
     internetIsLink: true,
 
-    $yuming: import.meta.env.VITE_AI_API_URL,
+    $yuming: hosts.aiApi,
     $session_id: sessionId(),
     $slideCode_init: false,
     $upx2px: upx2px,
     $requestError: requestError,
   }
-}
-
-function isSuccess(code: unknown): boolean {
-  return code === 200 || code === '200'
 }
 
 export const useStore = defineStore('main', {
@@ -311,8 +310,9 @@ export const useStore = defineStore('main', {
         // The lists simply stay empty for this run.
         return
       }
-      const record = (reply ?? {}) as { code?: unknown; data?: unknown }
-      if (typeof reply !== 'object' || !isSuccess(record.code)) return
+      // An error page instead of a reply leaves the lists empty for this run, quietly.
+      if (!isRecord(reply) || !isOk(reply.code)) return
+      const record = reply
       const lists = parseLookupLists(record.data, (field, value) =>
         log.error('供求选项字段格式有误', field, value),
       )

@@ -1,3 +1,5 @@
+import { isRecord, recordsOf, textOrUndefined } from '@/common/loose'
+
 /** A province option of the board's forms. */
 export interface AreaOption {
   name: string
@@ -31,17 +33,9 @@ export const LOOKUP_FIELDS = [
   ['catlist', 'communityCatlist', 'record'],
 ] as const satisfies readonly (readonly [string, keyof LookupLists, Kind])[]
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** Options are texts; the server sometimes sends numbers, which read as their text. */
 function textItems(list: unknown[]): string[] {
-  return list.filter((v) => typeof v === 'string' || typeof v === 'number').map(String)
-}
-
-function recordItems(list: unknown[]): Record<string, unknown>[] {
-  return list.filter(isPlainRecord)
+  return list.map(textOrUndefined).filter((v): v is string => v !== undefined)
 }
 
 /**
@@ -54,7 +48,7 @@ export function parseLookupLists(
   onMalformed: (field: string, value: unknown) => void,
 ): Partial<LookupLists> {
   const out: Partial<Record<keyof LookupLists, unknown>> = {}
-  if (!isPlainRecord(data)) {
+  if (!isRecord(data)) {
     if (data !== undefined && data !== null) onMalformed('data', data)
     return out as Partial<LookupLists>
   }
@@ -65,7 +59,7 @@ export function parseLookupLists(
       onMalformed(field, value)
       continue
     }
-    const items = kind === 'text' ? textItems(value) : recordItems(value)
+    const items = kind === 'text' ? textItems(value) : recordsOf(value)
     if (items.length < value.length) onMalformed(field, value)
     out[key] = items
   }

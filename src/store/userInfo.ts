@@ -1,3 +1,5 @@
+import { isRecord, isSet } from '@/common/loose'
+
 /**
  * The signed-in user's record, as the login and `get_userinfo` replies give it. The client never
  * builds one itself; an empty record stands for a guest. The server sends ids and flags loosely
@@ -36,17 +38,13 @@ export interface UserInfo {
 /** Which field decides that a user is signed in: most screens test `id`, the community's controls `names`. */
 export type LoginTest = 'id' | 'names'
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false
-}
-
 export function isSignedIn(user: UserInfo | null | undefined, test: LoginTest = 'id'): boolean {
   return !!user && isSet(user[test])
 }
 
 /** A readable user record is a plain object; anything else (text, number, list) is not one. */
 export function isUserRecord(value: unknown): value is UserInfo {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  if (!isRecord(value)) return false
   const proto = Object.getPrototypeOf(value)
   return proto === Object.prototype || proto === null
 }

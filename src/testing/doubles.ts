@@ -299,6 +299,9 @@ export class SystemDouble implements SystemService {
     return this.getInfoFailure ? Promise.reject(this.getInfoFailure) : Promise.resolve(this.info())
   }
   isNative = () => this.native
+  /** The app's own origin: the test page's, as in the browser. */
+  origin = location.origin
+  appOrigin = () => this.origin
 }
 
 export class NetworkDouble implements NetworkService {

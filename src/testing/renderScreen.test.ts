@@ -4,7 +4,8 @@ import { createPinia, getActivePinia } from 'pinia'
 import { get } from '../platform/registry'
 import { onLoad } from '../platform/nav/hooks'
 import { journal, recordingScreen, testConfig, withScreen } from '../platform/nav/testScreens'
-import { flush, renderScreen } from './renderScreen'
+import { defineComponent, h, ref } from 'vue'
+import { HOST_SCREEN_ROUTE, flush, renderScreen, untilRequest } from './renderScreen'
 
 beforeEach(() => {
   journal.length = 0
@@ -14,6 +15,32 @@ afterEach(() => {
 })
 
 describe('renderScreen', () => {
+  it('mounts a component given directly as an ad-hoc host screen, with the page hooks of a screen', async () => {
+    const Host = defineComponent({
+      setup() {
+        const loaded = ref('')
+        onLoad((query) => (loaded.value = JSON.stringify(query)))
+        return () => h('p', `host ${loaded.value}`)
+      },
+    })
+    const { nav } = await renderScreen(Host, { config: testConfig(), query: { a: '1' } })
+    expect(nav.stack()).toEqual([HOST_SCREEN_ROUTE])
+    expect(screen.getByText('host {"a":"1"}')).toBeTruthy()
+  })
+
+  it('mounts an ad-hoc host at a route of the table, taking its place', async () => {
+    const Host = { render: () => h('p', 'in place of b') }
+    const { nav } = await renderScreen(Host, { config: testConfig(), hostRoute: 'pages/t/b' })
+    expect(nav.stack()).toEqual(['pages/t/b'])
+    expect(screen.getByText('in place of b')).toBeTruthy()
+  })
+
+  it('waits for a request the stand-in received and returns it', async () => {
+    const received: { path: string }[] = []
+    setTimeout(() => received.push({ path: '/a' }, { path: '/b' }), 30)
+    await expect(untilRequest({ requests: received }, (r) => r.path === '/b')).resolves.toEqual({ path: '/b' })
+  })
+
   it('opens a screen with its query, encoded on the way and decoded once on arrival', async () => {
     const src = 'https://x.example/a?b=1&c=中 文%'
     const { nav } = await renderScreen('pages/t/b', { config: testConfig(), query: { src, id: '7' } })

@@ -1,5 +1,5 @@
 import { cleanup, render, type RenderResult } from '@testing-library/vue'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { clearTimeout as realClearTimeout, setImmediate as realImmediate, setTimeout as realSetTimeout } from 'node:timers'
 import { afterEach, expect, vi } from 'vitest'
@@ -19,6 +19,24 @@ export interface RenderScreenOptions<S extends { fetch: typeof fetch }> {
   pinia?: Pinia
   /** Runs after the doubles, store and navigation are installed, before the shell mounts. */
   setup?(): void
+  /** For an ad-hoc host screen: the route it is opened at (a plain screen of its own by default). */
+  hostRoute?: string
+}
+
+/** Where an ad-hoc host screen is opened when the test names no route for it. */
+export const HOST_SCREEN_ROUTE = 'testing/host'
+
+/**
+ * The configuration with `component` as the screen of `route`: the route's own entry when the table
+ * has one (its title, bar and tab), or a plain screen added for the test.
+ */
+function withHostScreen(config: AppConfig, route: string, component: Component): AppConfig {
+  const screen = () => Promise.resolve({ default: component })
+  const known = config.routes.some((r) => r.route === route)
+  const routes = known
+    ? config.routes.map((r) => (r.route === route ? { ...r, screen } : r))
+    : [...config.routes, { route, title: '', screen }]
+  return { ...config, routes }
 }
 
 export type RenderedScreen<S> = RenderResult & {
@@ -85,17 +103,24 @@ function urlOf(route: string, query: Record<string, string> | undefined): string
 /**
  * Mounts the real shell and page stack on the platform's test doubles and opens `route` as the
  * only screen (a tab route opens as a tab, with its tab bar), then waits until it has loaded.
+ *
+ * Given a component in place of a route, it opens that component as an ad-hoc host screen (at
+ * `hostRoute`, or a plain screen of its own): the way to test components that need a screen
+ * around them (page hooks, the page stack).
  */
 export async function renderScreen<S extends { fetch: typeof fetch } = { fetch: typeof fetch }>(
-  route: string,
+  routeOrHost: string | Component,
   opts: RenderScreenOptions<S> = {},
 ): Promise<RenderedScreen<S>> {
+  const isHost = typeof routeOrHost !== 'string'
+  const route = isHost ? (opts.hostRoute ?? HOST_SCREEN_ROUTE) : routeOrHost
   const doubles = installDoubles({ fetch: opts.standIn?.fetch })
   inFlight = 0
   trackTransfers(doubles.http)
   const pinia = opts.pinia ?? createPinia()
   setActivePinia(pinia)
-  const config = await resolveConfig(opts.config)
+  const resolved = await resolveConfig(opts.config)
+  const config = isHost ? withHostScreen(resolved, route.replace(/^\//, '').split('?')[0], routeOrHost) : resolved
   const navigation = createNavigation(config)
   install({ nav: navigation.nav, subWindow: navigation.subWindow })
   opts.setup?.()
@@ -171,10 +196,26 @@ export async function until(condition: () => boolean, timeoutMs = 5000): Promise
   expect(condition()).toBe(true)
 }
 
-/** Lets requests still on their way (signing, encryption, the stand-in's answer) come back. */
-export async function settleRequests(rounds = 50): Promise<void> {
+/**
+ * Waits, as `until` does, for the first request the stand-in received that matches, and returns it;
+ * fails the test when none comes within `timeoutMs` of real time.
+ */
+export async function untilRequest<R>(
+  standIn: { requests: readonly R[] },
+  match: (request: R) => boolean = () => true,
+  timeoutMs = 5000,
+): Promise<R> {
+  await until(() => standIn.requests.some(match), timeoutMs)
+  return standIn.requests.find(match)!
+}
+
+/**
+ * Lets requests still on their way (signing, encryption, the stand-in's answer) come back: the
+ * same settle as `flush`, repeated `rounds` times with a turn of the event loop before each.
+ */
+export async function settleRequests(rounds = 1): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => realImmediate(resolve))
+    await realTurn()
     await flush()
   }
 }

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import { defineComponent, h } from 'vue'
-import appConfig from '@/pages'
-import { flush, renderScreen } from '@/testing/renderScreen'
+import { HOST_SCREEN_ROUTE, flush, renderScreen } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
 import { adPlacements } from '@/settings/adPlacements'
 import AdCarousel from './AdCarousel.vue'
-
-const HOST_ROUTE = 'pages/test/adHost'
+import { MAX_ADS } from './adRecord'
 
 /** A screen whose only content is the carousel with the given properties. */
-function hostConfig(props: Record<string, unknown>) {
-  const Host = defineComponent({ setup: () => () => h('div', { class: 'host' }, [h(AdCarousel, props)]) })
-  return {
-    routes: [...appConfig.routes, { route: HOST_ROUTE, title: '广告', screen: () => Promise.resolve({ default: Host }) }],
-  }
+function hostScreen(props: Record<string, unknown>) {
+  return defineComponent({ setup: () => () => h('div', { class: 'host' }, [h(AdCarousel, props)]) })
 }
 
 let standIn: StandIn
@@ -28,7 +23,7 @@ afterEach(() => {
 })
 
 async function openHost(props: Record<string, unknown>, setup?: () => void) {
-  const rendered = await renderScreen(HOST_ROUTE, { config: hostConfig(props), standIn, setup })
+  const rendered = await renderScreen(hostScreen(props), { standIn, setup })
   await flush()
   return rendered
 }
@@ -42,6 +37,14 @@ const adRequests = () => standIn.requests.filter((r) => r.action === 'get_ad').m
 const natives = (doubles: Awaited<ReturnType<typeof openHost>>['doubles']) => doubles.ads.natives.map((n) => n.placementId)
 
 describe('AdCarousel', () => {
+  it('shows at most MAX_ADS adverts of a huge list, so the screen stays responsive', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({ id: i + 1, title: `广告${i + 1}`, images: '/static/img/ad/ad.jpg', is_jump: 0 }))
+    answerPosition(96, { code: 200, data: many })
+    await openHost({ host: 'datanew' })
+    expect(screen.getAllByRole('img')).toHaveLength(MAX_ADS)
+    expect(screen.getAllByRole('img')[0].getAttribute('alt')).toBe('广告1')
+  })
+
   it('loads its position once and shows the pictures; a tap follows the link rule', async () => {
     const { nav, doubles } = await openHost({ host: 'datanew' })
     expect(adRequests()).toEqual(['96'])
@@ -72,7 +75,7 @@ describe('AdCarousel', () => {
     const { nav, doubles } = await openHost({ host: 'datanew' })
     await fireEvent.click(screen.getByRole('link', { name: '坏链接' }))
     await flush()
-    expect(nav.current()?.route).toBe(HOST_ROUTE)
+    expect(nav.current()?.route).toBe(HOST_SCREEN_ROUTE)
     expect(doubles.log.find(logged)).toBeDefined()
   })
 

@@ -4,6 +4,9 @@
  */
 import { log, nav } from '@/platform'
 import { webAddress } from '@/common/address'
+import { isOk } from '@/common/reply'
+import { isRecord, numberOrZero, textOf } from '@/common/loose'
+import { articleLink, webPageLink } from '@/links'
 
 export interface AdRecord {
   /** Also the article opened when the advert names no address. */
@@ -23,36 +26,28 @@ export function emptyAdRecord(): AdRecord {
   return { id: '', title: '', images: '', is_jump: 0, link_url: '', ad_width: 0, ad_height: 0 }
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A record of any shape read as an advert; undefined for something that is not a record at all. */
 export function parseAdRecord(raw: unknown): AdRecord | undefined {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined
-  const r = raw as Record<string, unknown>
+  if (!isRecord(raw)) return undefined
   return {
-    id: typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : text(r.id),
-    title: text(r.title),
-    images: text(r.images),
-    is_jump: num(r.is_jump),
-    link_url: text(r.link_url).trim(),
-    ad_width: Math.max(0, num(r.ad_width)),
-    ad_height: Math.max(0, num(r.ad_height)),
+    id: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : textOf(raw.id),
+    title: textOf(raw.title),
+    images: textOf(raw.images),
+    is_jump: numberOrZero(raw.is_jump),
+    link_url: textOf(raw.link_url).trim(),
+    ad_width: Math.max(0, numberOrZero(raw.ad_width)),
+    ad_height: Math.max(0, numberOrZero(raw.ad_height)),
   }
 }
 
-/** Servers send the code as a number or as text. */
-export function isCode200(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
+/** Servers send the code as a number or as text: the one rule of the reply reader. */
+export const isCode200: (code: unknown) => boolean = isOk
+
+/**
+ * The most adverts one reply puts on a screen. A carousel never shows more; a server that sends
+ * thousands (20,000 froze the data-centre tab for minutes) gets the first ones shown.
+ */
+export const MAX_ADS = 20
 
 export interface AdReply {
   ok: boolean
@@ -65,8 +60,8 @@ export interface AdReply {
  */
 export function parseAdReply(result: unknown): AdReply {
   const reply = (result as { data?: unknown } | null | undefined)?.data
-  const record = reply !== null && typeof reply === 'object' ? (reply as { code?: unknown; data?: unknown }) : {}
-  const ok = isCode200(record.code)
+  const record = isRecord(reply) ? reply : {}
+  const ok = isOk(record.code)
   if (!ok) return { ok, list: [] }
   const raw = record.data
   if (raw === undefined || raw === null) return { ok, list: [] }
@@ -75,7 +70,7 @@ export function parseAdReply(result: unknown): AdReply {
     return { ok, list: [] }
   }
   const list: AdRecord[] = []
-  for (const entry of raw) {
+  for (const entry of raw.slice(0, MAX_ADS)) {
     const ad = parseAdRecord(entry)
     if (ad) list.push(ad)
     else log.error('广告数据格式错误:', entry)
@@ -91,6 +86,9 @@ export function isSwitchOn(value: unknown): boolean {
 
 export const ARTICLE_TITLE = '资讯详情'
 
+/** The global event the own interstitial sends when its close control is used. */
+export const CLOSE_EVENT = 'close'
+
 /** Where a tapped advert leads; decided without side effects so every case can be checked. */
 export type AdLinkTarget =
   | { kind: 'none' }
@@ -101,9 +99,8 @@ export type AdLinkTarget =
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 function webView(address: string): AdLinkTarget {
-  return { kind: 'push', url: `/pages/webview/init?src=${encodeURIComponent(address)}` }
+  return { kind: 'push', url: webPageLink(address) }
 }
-
 
 /**
  * The link rule. `from` says who shows the advert: a carousel falls back to the article of the
@@ -118,15 +115,25 @@ export function adLinkTarget(ad: AdRecord, from: 'carousel' | 'insert'): AdLinkT
   const link = ad.link_url.trim()
   if (!link) {
     if (from === 'insert') return webView('')
-    return { kind: 'push', url: `/pages/webview/richtext?id=${encodeURIComponent(String(ad.id))}&pageTitle=${ARTICLE_TITLE}` }
+    return { kind: 'push', url: articleLink(ad.id, ARTICLE_TITLE) }
   }
+  return linkTarget(link)
+}
+
+/**
+ * Where a server-sent advert address leads, whoever shows the advert: a web address opens in the
+ * web-view screen, an in-app route through the route table, anything else is refused.
+ */
+export function linkTarget(address: string): AdLinkTarget {
+  const link = address.trim()
+  if (!link) return { kind: 'refused', link }
   if (webAddress(link) !== undefined) return webView(link)
   if (!SCHEME.test(link) && !link.startsWith('//') && !link.startsWith('\\')) return { kind: 'route', url: link }
   return { kind: 'refused', link }
 }
 
-export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
-  const target = adLinkTarget(ad, from)
+/** Follows a link target: the page stack opens it, or the refusal is logged. */
+export function followLink(target: AdLinkTarget): void {
   switch (target.kind) {
     case 'none':
       return
@@ -140,4 +147,8 @@ export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
     case 'refused':
       log.error('拒绝打开广告链接:', target.link)
   }
+}
+
+export function openAdLink(ad: AdRecord, from: 'carousel' | 'insert'): void {
+  followLink(adLinkTarget(ad, from))
 }

@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import appConfig from '@/pages'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { taskReports } from '../../../stand-in/features/task'
@@ -33,7 +33,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   // A report still on its way would otherwise land in the next test's stand-in.
-  await settleRequests()
+  await flush()
   vi.useRealTimers()
 })
 
@@ -84,7 +84,7 @@ describe('CountDown', () => {
     expect(screen.getByText('是否返回积分页面查看？')).toBeTruthy()
 
     await vi.advanceTimersByTimeAsync(10_000)
-    await settleRequests()
+    await flush()
     expect(reports()).toHaveLength(1)
     expect(badge()).toBe('任务完成')
   })
@@ -104,7 +104,7 @@ describe('CountDown', () => {
   it('finishes without any report or message for a guest', async () => {
     const { doubles } = await show({ secNum: 2, integralNum: 5, task: '1', task_id: '17' }, {})
     await vi.advanceTimersByTimeAsync(3_000)
-    await settleRequests()
+    await flush()
     expect(badge()).toBe('任务完成')
     expect(reports()).toHaveLength(0)
     expect(screen.queryByRole('dialog')).toBeNull()
@@ -129,7 +129,7 @@ describe('CountDown', () => {
     await flush()
     expect(nav.current()?.route).not.toBe(HOST)
     await vi.advanceTimersByTimeAsync(3_000)
-    await settleRequests()
+    await flush()
     expect(doubles.ui.toasts).toHaveLength(0)
   })
 

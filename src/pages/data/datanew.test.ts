@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { events } from '@/platform'
-import { flush, renderScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, untilRequest } from '@/testing/renderScreen'
 import { chartViewOf } from '@/components/chart/chartViewDouble'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
@@ -42,18 +42,11 @@ async function open(opts: OpenOptions = {}) {
       opts.setup?.()
     },
   })
-  await vi.waitFor(() => expect(sent(RELATED)).toHaveLength(1))
-  await settle()
+  await untilRequest(standIn, (r) => r.path === RELATED)
+  await flush()
   return rendered
 }
 
-/** Lets replies on their way land. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flush()
-  }
-}
 
 function sent(path: string, match: (r: LoggedRequest) => boolean = () => true): LoggedRequest[] {
   return standIn.requests.filter((r) => r.path === path && match(r))
@@ -134,21 +127,7 @@ describe('loading the tab', () => {
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '关闭' }))
     expect(screen.queryByRole('dialog')).toBeNull()
   })
-
-  it('without an own interstitial shows the network one of the platform', async () => {
-    standIn.script({ action: 'get_ad', path: '/zidudu/brvuniapp' }, { code: 200, data: [] })
-    const { doubles } = await open({
-      setup: () => {
-        const store = useStore()
-        store.setIs_showAd(['datacenter'])
-        store.setIsGlobalDisplayAdvert(1)
-        store.setPlatform('android')
-      },
-    })
-    await vi.waitFor(() => expect(doubles.ads.ofKind('interstitial')).toHaveLength(1))
-    expect(doubles.ads.ofKind('interstitial')[0].placementId).toBe(import.meta.env.VITE_AD_DATANEW_INTERSTITIAL_ANDROID)
-    expect(sent('/zidudu/brvuniapp').map((r) => r.fields.posid).sort()).toEqual(['110', '96'])
-  })
+  // The network interstitial of the tab's page key is the host contract's (src/composables/hostContract.test.ts).
 })
 
 describe('the region drop-down', () => {
@@ -207,7 +186,7 @@ describe('the region drop-down', () => {
     await user().click(screen.getByRole('button', { name: '河南' }))
     await vi.waitFor(() => expect(doubles.ui.lastToast()?.title).toBe('地区数据维护中'))
     expect(doubles.ui.lastToast()?.options.icon).toBe('none')
-    await settle()
+    await flush()
     expect(screen.getByRole('group', { name: '选择区域' })).toBeTruthy()
     expect(areaName()).toBe('全国')
     expect(within(priceCell('pigprice')).getByText(pig)).toBeTruthy()
@@ -230,7 +209,7 @@ describe('the region drop-down', () => {
     await user().click(screen.getByRole('button', { name: '山东' }))
     await vi.waitFor(() => expect(areaName()).toBe('山东'))
     await new Promise((resolve) => setTimeout(resolve, 250))
-    await settle()
+    await flush()
     expect(areaName()).toBe('山东')
     expect(sent(RELATED, (r) => Number(r.fields.areano) === 41)).toHaveLength(0)
   })
@@ -404,7 +383,7 @@ describe('the city picker and the screen around', () => {
     nav.relaunch('/pages/home/index')
     await flush()
     events.emit('selectRegion', { areano: 41 })
-    await settle()
+    await flush()
     expect(sent(REGION, (r) => Number(r.fields.areano) === 41)).toHaveLength(0)
   })
 
@@ -420,7 +399,7 @@ describe('the city picker and the screen around', () => {
     nav.relaunch('/pages/home/index')
     await flush()
     await new Promise((resolve) => setTimeout(resolve, 200))
-    await settle()
+    await flush()
     expect(doubles.ui.toasts.map((t) => t.title)).not.toContain('数据维护中')
   })
 
@@ -434,15 +413,13 @@ describe('the city picker and the screen around', () => {
     expect(nav.current()?.route).toBe(route)
   })
 
-  it('shows the task countdown of a task query and stops it for good when the tab hides', async () => {
-    const { nav, doubles } = await open({ query: { task: '1', task_id: '17', time: '20', integral: '5' } })
-    expect(screen.getByTestId('task-countdown')).toBeTruthy()
+  // The countdown of a task query is the host contract's (src/composables/hostContract.test.ts).
+  it('shown again after another tab, keeps its figures and reloads nothing', async () => {
+    const { nav } = await open({ query: { task: '1', task_id: '17', time: '20', integral: '5' } })
     nav.switchTab('/pages/my/my')
     await flush()
-    expect(doubles.log.find('清除')).toBeDefined()
     nav.switchTab(`/${ROUTE}`)
     await flush()
-    expect(screen.queryByTestId('task-countdown')).toBeNull()
     expect(areaName()).toBe('全国')
     // Shown again, nothing reloads.
     expect(sent(REGION)).toHaveLength(1)

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   changeLine,
-  createTurns,
   firstCellText,
   groupLabel,
   parsePublicData,
-  parseRegionReply,
+  regionAnswer,
   priceTrend,
   ratioText,
   regionCells,
@@ -13,7 +12,12 @@ import {
   reportRoute,
   reviewTag,
   typeList,
+  MAX_ROWS,
+  parseRelated,
 } from './datanewState'
+import { parseAnalysisList } from './components/sectionTabs'
+import { readReply } from '@/common/reply'
+import { installDoubles } from '@/testing/doubles'
 
 /** A query value as the web-view screen reads it: decoded by the screen framework, then once more. */
 function webViewItem(route: string): unknown {
@@ -34,18 +38,25 @@ describe('regionCells', () => {
   })
 })
 
-describe('parseRegionReply', () => {
+describe('regionAnswer', () => {
+  /** A region reply as the tab reads it: the reply reader first, then the answer of a 200. */
+  const read = (reply: unknown, asked: number) => {
+    const record = readReply(reply)
+    return record && regionAnswer(record, asked)
+  }
+
   it('takes the area number of the reply in place of the one asked for', () => {
-    const answer = parseRegionReply({ code: 200, arealist: {}, parent_no: '41', areano: 4101, tdzidudu: { area_name: '郑州' } }, 410102)
-    expect(answer).toEqual({ ok: true, regionList: [], parentNo: '41', areano: 4101, zidUduData: { area_name: '郑州' } })
+    const answer = read({ code: 200, arealist: {}, parent_no: '41', areano: 4101, tdzidudu: { area_name: '郑州' } }, 410102)
+    expect(answer).toEqual({ regionList: [], parentNo: '41', areano: 4101, zidUduData: { area_name: '郑州' } })
   })
 
   it.each([
-    ['a code other than 200', { code: 400, msg: '未找到该地区' }, { ok: false, msg: '未找到该地区' }],
-    ['a code sent as text', { code: '200', areano: '41' }, { ok: true, regionList: [], parentNo: -1, areano: '41', zidUduData: {} }],
-    ['no record at all', 'oops', { ok: false, malformed: true }],
+    ['a code other than 200', { code: 400, msg: '未找到该地区' }, undefined],
+    ['a code sent as text', { code: '200', areano: '41' }, { regionList: [], parentNo: -1, areano: '41', zidUduData: {} }],
+    ['no record at all', 'oops', undefined],
   ])('reads %s', (_case, reply, expected) => {
-    expect(parseRegionReply(reply, -1)).toEqual(expected)
+    installDoubles()
+    expect(read(reply, -1)).toEqual(expected)
   })
 
   it('names the first cell by the region shown', () => {
@@ -155,12 +166,23 @@ describe('groupLabel', () => {
   })
 })
 
-describe('createTurns', () => {
-  it('keeps only the latest turn current', () => {
-    const turns = createTurns()
-    const first = turns.next()
-    const second = turns.next()
-    expect(first()).toBe(false)
-    expect(second()).toBe(true)
+describe('huge lists from a server', () => {
+  const many = (row: (i: number) => Record<string, unknown>) => Array.from({ length: 20000 }, (_, i) => row(i))
+
+  it('read as at most MAX_ROWS rows each, the first ones, so the tab never freezes', () => {
+    const blocks = parsePublicData({
+      blockdata: many((i) => ({ title: `块${i}`, num: i })),
+      fenxi_data: many((i) => ({ title: `报告${i}`, types: 1, art_id: i })),
+      zhuping_data: many((i) => ({ title: `猪评${i}`, art_id: i })),
+      notice_data: many((i) => ({ msg: `通知${i}` })),
+    })
+    for (const list of [blocks.ziduduRelated, blocks.analysisReport, blocks.pigReview, blocks.noticeList]) expect(list).toHaveLength(MAX_ROWS)
+    expect(blocks.noticeList[0].msg).toBe('通知0')
+    expect(parseRelated(many((i) => ({ areaname: `地区${i}`, price: i })))).toHaveLength(MAX_ROWS)
+    expect(parseAnalysisList(many((i) => ({ year: 2000 + i })))).toHaveLength(MAX_ROWS)
+    const arealist = Object.fromEntries(many((i) => ({ i })).map((_, i) => [String(100000 + i), `区${i}`]))
+    const cells = regionCells(arealist)
+    expect(cells).toHaveLength(MAX_ROWS)
+    expect(cells[0]).toEqual({ areano: '100000', name: '区0' })
   })
 })

@@ -5,27 +5,25 @@
  * everything here takes `unknown` and never throws.
  */
 import { isSignedIn, type UserInfo } from '@/store'
-import { isRecord, listOf, numberFrom } from './charts/parse'
+import { isRecord, numberOrNull, recordsOf, textOf, type LooseRecord } from '@/common/loose'
+import { articleLink, newsEntryLink } from '@/links'
+import { DATA_PATHS } from '@/services/data'
 import { PRICE_KINDS, type PriceKind } from './charts/priceKinds'
+
+export { isOk } from '@/common/reply'
 
 /** An area number as the service and the tab use it: a number or a digit text. */
 export type AreaNo = number | string
 
 export const NATIONAL: AreaNo = -1
 
-export const REGION_PATH = '/data/getarealistwap'
-export const PUBLIC_DATA_PATH = '/app/getpublicdata'
-export const RELATED_PATH = '/app/getareadata'
+export const REGION_PATH = DATA_PATHS.region
+export const PUBLIC_DATA_PATH = DATA_PATHS.publicData
+export const RELATED_PATH = DATA_PATHS.related
 
-export function isOk(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
-
-/** A value shown as text: texts as they came (trimmed), finite numbers written out, else "". */
+/** A figure or name shown as text: the loose text, without the spaces servers leave around it. */
 export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  return textOf(value).trim()
 }
 
 /** An area number of a reply or an event: a finite number or a digit text; undefined otherwise. */
@@ -59,7 +57,7 @@ export function regionCells(arealist: unknown): RegionCell[] {
     const name = shownText(value)
     if (name && areaNoOf(areano) !== undefined) cells.push({ areano, name })
   }
-  return cells.sort((a, b) => Number(a.areano) - Number(b.areano))
+  return cells.sort((a, b) => Number(a.areano) - Number(b.areano)).slice(0, MAX_ROWS)
 }
 
 /** The first cell goes one level up; at the national level it reloads the country. */
@@ -70,17 +68,16 @@ export function firstCellText(areano: AreaNo): string {
 /** The price summary of a region (`tdzidudu`): the fields the tab shows, as they came. */
 export type PriceSummary = Record<string, unknown>
 
-export type RegionAnswer =
-  | { ok: true; regionList: RegionCell[]; parentNo: AreaNo; areano: AreaNo; zidUduData: PriceSummary }
-  | { ok: false; msg: string }
-  | { ok: false; malformed: true }
+export interface RegionAnswer {
+  regionList: RegionCell[]
+  parentNo: AreaNo
+  areano: AreaNo
+  zidUduData: PriceSummary
+}
 
-/** A region reply; the server's area number replaces the one asked for. */
-export function parseRegionReply(reply: unknown, asked: AreaNo): RegionAnswer {
-  if (!isRecord(reply)) return { ok: false, malformed: true }
-  if (!isOk(reply.code)) return { ok: false, msg: shownText(reply.msg) }
+/** A region reply of code 200; the server's area number replaces the one asked for. */
+export function regionAnswer(reply: LooseRecord, asked: AreaNo): RegionAnswer {
   return {
-    ok: true,
     regionList: regionCells(reply.arealist),
     parentNo: areaNoOf(reply.parent_no) ?? NATIONAL,
     areano: areaNoOf(reply.areano) ?? asked,
@@ -99,7 +96,7 @@ export type Trend = 'rise' | 'flat' | 'fall'
  */
 export function priceTrend(change: unknown): Trend {
   if (typeof change === 'string' && change.trim() === '') return 'flat'
-  const n = numberFrom(change)
+  const n = numberOrNull(change)
   if (n === null) return 'fall'
   if (n > 0) return 'rise'
   return n === 0 ? 'flat' : 'fall'
@@ -107,7 +104,7 @@ export function priceTrend(change: unknown): Trend {
 
 /** The related-region list has no flat style: only a change above 0 rises. */
 export function relatedTrend(change: unknown): 'rise' | 'fall' {
-  const n = numberFrom(change)
+  const n = numberOrNull(change)
   return n !== null && n > 0 ? 'rise' : 'fall'
 }
 
@@ -119,7 +116,7 @@ export function figureText(value: unknown): string {
 /** The change line under a price: "+" before a change above 0, then the change and the unit. */
 export function changeLine(change: unknown, unit: string): string {
   const text = shownText(change).replace(/^\+/, '')
-  if (!text || numberFrom(text) === null) return '--'
+  if (!text || numberOrNull(text) === null) return '--'
   return `${priceTrend(text) === 'rise' ? '+' : ''}${text}${unit}`
 }
 
@@ -155,7 +152,7 @@ export interface RelatedEntry {
 
 export function parseRelated(data: unknown): RelatedEntry[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).map((row) => ({
+  return recordsOf(data).slice(0, MAX_ROWS).map((row) => ({
     areaname: shownText(row.areaname),
     price: figureText(row.price),
     trend: relatedTrend(row.price_ud),
@@ -190,38 +187,34 @@ export interface PublicData {
   noticeList: { msg: string }[]
 }
 
-const enc = encodeURIComponent
-
-/** The article screen for an entry; both values percent-encoded, as every query value is. */
-export function articleRoute(artId: unknown, title: unknown): string {
-  return `/pages/webview/richtext?id=${enc(shownText(artId))}&pageTitle=${enc(shownText(title))}`
-}
-
-/**
- * The web-view screen for a whole entry. The screen framework decodes the query once and the
- * web-view screen once more, so `item` is encoded twice (once would break a title holding "%").
- */
-export function webItemRoute(entry: Record<string, unknown>): string {
-  return `/pages/webview/webview?item=${enc(enc(JSON.stringify(entry)))}`
+/** The article screen for an entry; the texts as shown (trimmed). */
+function articleRoute(artId: unknown, title: unknown): string {
+  return articleLink(shownText(artId), shownText(title))
 }
 
 export function reportRoute(entry: Record<string, unknown>): string | undefined {
-  const kind = numberFrom(entry.types)
+  const kind = numberOrNull(entry.types)
   if (kind === 1) return articleRoute(entry.art_id, entry.title)
-  if (kind === 2) return webItemRoute(entry)
+  if (kind === 2) return newsEntryLink(entry)
   return undefined
 }
 
 const REVIEW_TAGS: Partial<Record<number, string>> = { 1: '积极', 2: '消极', 3: '观望' }
 
 export function reviewTag(types: unknown): string | undefined {
-  const kind = numberFrom(types)
+  const kind = numberOrNull(types)
   return kind === null ? undefined : REVIEW_TAGS[kind]
 }
 
+/**
+ * The most rows a list of the tab shows. A server that sends tens of thousands of rows would
+ * freeze the tab while it renders them; no screen of a phone shows more than this anyway.
+ */
+export const MAX_ROWS = 200
+
 /** The public blocks of "/app/getpublicdata"; a block that is not a list reads as empty. */
 export function parsePublicData(reply: Record<string, unknown>): PublicData {
-  const records = (value: unknown) => listOf(value).filter(isRecord)
+  const records = (value: unknown) => recordsOf(value).slice(0, MAX_ROWS)
   return {
     ziduduRelated: records(reply.blockdata).map((row) => ({
       time: shownText(row.time),
@@ -244,20 +237,4 @@ export function parsePublicData(reply: Record<string, unknown>): PublicData {
 /** The header's group label: the group of a signed-in user, "游客" for a guest. */
 export function groupLabel(user: UserInfo | null | undefined): string {
   return isSignedIn(user) ? shownText(user?.groupname) : '游客'
-}
-
-// ------------------------------------------------------------------------ replies in flight
-
-/**
- * Which reply of a list or a view is still wanted: each request takes a turn, and only the
- * latest turn's reply is applied; an earlier one that lands late is dropped.
- */
-export function createTurns(): { next(): () => boolean } {
-  let latest = 0
-  return {
-    next() {
-      const mine = ++latest
-      return () => mine === latest
-    },
-  }
 }

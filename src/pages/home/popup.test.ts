@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
-import appConfig from '@/pages'
-import type { RouteConfig } from '@/platform/nav/config'
 import { flush, renderScreen } from '@/testing/renderScreen'
 
-// The home screen with this notice in its sub-window, whatever the route table holds for now.
-const routes: RouteConfig[] = appConfig.routes.map((r) =>
-  r.route === 'pages/home/index'
-    ? {
-        ...r,
-        subWindows: [{ id: 'popup', route: 'pages/home/popup', background: 'rgba(0,0,0,0.5)', screen: () => import('./popup.vue') }],
-      }
-    : r,
-)
-
 async function showNotice() {
-  const rendered = await renderScreen('pages/home/index', { config: { routes } })
+  const rendered = await renderScreen('pages/home/index')
   rendered.subWindow.show('popup')
   await flush()
   return rendered

@@ -193,6 +193,13 @@ describe('welcome screen, splash advert', () => {
     await until(() => onHome(s))
   })
 
+  it('a linked advert with an in-app route of the table opens that screen, as every advert does', async () => {
+    const s = await splashUp({ ...SPLASH, link_url: '/pages/data/datanew' })
+    await advance(800 + 1000)
+    await fireEvent.click(screen.getByRole('link', { name: SPLASH.title }))
+    await until(() => route(s) === 'pages/data/datanew')
+  })
+
   it.each([
     ['a javascript: address', 'javascript:alert(1)'],
     ['an empty address', ''],

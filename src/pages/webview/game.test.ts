@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
-import appConfig from '@/pages'
 import { install, type AdsService, type InterstitialAd } from '@/platform'
 import { flush, renderScreen } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { adPlacements } from '@/settings/adPlacements'
 
-const config = {
-  routes: appConfig.routes.map((r) => (r.route === 'pages/webview/game' ? { ...r, screen: () => import('./game.vue') } : r)),
-}
 
 /** An interactive advert whose events and showings the test drives. */
 class FakeInteractive implements InterstitialAd {
@@ -68,7 +64,7 @@ async function openGame() {
       return ad
     },
   }
-  const rendered = await renderScreen('pages/webview/game', { config, setup: () => install({ ads: ads as AdsService }) })
+  const rendered = await renderScreen('pages/webview/game', { setup: () => install({ ads: ads as AdsService }) })
   await flush()
   const [niudanji, fruit, fishing] = created
   return { ...rendered, created, niudanji, fruit, fishing }

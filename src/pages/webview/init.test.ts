@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
-import appConfig from '@/pages'
 import { quietFramePageErrors } from './frameTesting'
 import { renderScreen } from '@/testing/renderScreen'
 
-const config = {
-  routes: appConfig.routes.map((r) => (r.route === 'pages/webview/init' ? { ...r, screen: () => import('./init.vue') } : r)),
-}
 
 /** Opens the screen as a caller does: the address encoded once into the link. */
 function open(address: string) {
-  return renderScreen(`pages/webview/init?src=${encodeURIComponent(address)}`, { config })
+  return renderScreen(`pages/webview/init?src=${encodeURIComponent(address)}`)
 }
 
 function frame(): HTMLIFrameElement | null {
@@ -49,4 +45,15 @@ describe('pages/webview/init', () => {
       expect(doubles.log.find('网页地址无效')).toBeDefined()
     },
   )
+})
+
+describe('pages/webview/init refuses what a frame must not load', () => {
+  it.each([
+    ['a page of the app itself, whose frame could read its storage', () => `${location.origin}/index.html`],
+    ['an address with a name and password in it', () => 'http://user:secret@127.0.0.1:8787/vantoria/agreement.html'],
+  ])('%s', async (_case, address) => {
+    const { doubles } = await open(address())
+    expect(frame()).toBeNull()
+    expect(doubles.log.find('网页地址无效')).toBeDefined()
+  })
 })

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
-import appConfig from '@/pages'
 import { flush, renderScreen } from '@/testing/renderScreen'
 import { AdError } from '@/platform/ads'
 import { adPlacements } from '@/settings/adPlacements'
 
-const config = {
-  routes: appConfig.routes.map((r) => (r.route === 'pages/webview/test' ? { ...r, screen: () => import('./test.vue') } : r)),
-}
 
 async function openTest() {
-  const rendered = await renderScreen('pages/webview/test', { config })
+  const rendered = await renderScreen('pages/webview/test')
   await flush()
   const ad = rendered.doubles.ads.last('rewarded')!
   return { ...rendered, ad }

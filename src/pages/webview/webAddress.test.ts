@@ -19,6 +19,8 @@ describe('webAddress', () => {
     ['file:///etc/passwd'],
     ['vbscript:msgbox(1)'],
     ['//evil.example/x'],
+    ['https://user:secret@example.org/p'],
+    ['https://user@example.org/p'],
     ['/pages/home/index'],
     [''],
     [undefined],

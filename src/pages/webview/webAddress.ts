@@ -4,6 +4,9 @@
  * so it is checked before a frame loads it.
  */
 
+import { recordFromJson, textOf } from '@/common/loose'
+import { articleShareLink } from '@/links'
+
 export { decodeAgain, webAddress } from '@/common/address'
 
 /** A `NewsItem` as the web-view screen reads it; the server sends the fields loosely. */
@@ -17,30 +20,18 @@ export interface WebEntry {
   detailUrl: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The entry of a JSON text; undefined when the text is not JSON of a record. */
 export function parseEntry(json: string): WebEntry | undefined {
-  let value: unknown
-  try {
-    value = JSON.parse(json)
-  } catch {
-    return undefined
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const record = value as Record<string, unknown>
+  const record = typeof json === 'string' ? recordFromJson(json) : undefined
+  if (!record) return undefined
   return {
-    id: text(record.id),
-    catid: text(record.catid),
-    title: text(record.title),
-    description: text(record.description),
-    thumb: text(record.thumb),
-    url: text(record.url),
-    detailUrl: text(record.detailUrl),
+    id: textOf(record.id),
+    catid: textOf(record.catid),
+    title: textOf(record.title),
+    description: textOf(record.description),
+    thumb: textOf(record.thumb),
+    url: textOf(record.url),
+    detailUrl: textOf(record.detailUrl),
   }
 }
 
@@ -60,5 +51,5 @@ export function entryAddress(entry: WebEntry): string {
 /** The link shared for an entry: its own `url` for a direct column, else its article page on the mobile site. */
 export function entryShareLink(entry: WebEntry, MbUrl: string): string {
   if (isDirectColumn(entry.catid)) return entry.url
-  return `${MbUrl}/article-${entry.catid}-${entry.id}.shtml`
+  return articleShareLink(MbUrl, entry.catid, entry.id)
 }

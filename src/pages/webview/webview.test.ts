@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import appConfig from '@/pages'
 import { quietFramePageErrors } from './frameTesting'
 import { renderScreen, flush } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
+import { hosts } from '@/settings/hosts'
 
-const config = {
-  routes: appConfig.routes.map((r) =>
-    r.route === 'pages/webview/webview' ? { ...r, screen: () => import('./webview.vue') } : r,
-  ),
-}
 
 const entry = {
   id: 77,
@@ -30,7 +25,7 @@ function handOver(value: unknown): string {
 }
 
 async function open(item: string, channels: string[] = ['weixin', 'qq']) {
-  const rendered = await renderScreen(`pages/webview/webview?item=${item}`, { config })
+  const rendered = await renderScreen(`pages/webview/webview?item=${item}`)
   useStore().setShareProviderList(shareChannels(channels))
   return rendered
 }
@@ -45,8 +40,7 @@ describe('pages/webview/webview', () => {
   it.each([
     ['158', 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
     [158, 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
-    // the portal's mobile site as the build settings name it ({mb})
-    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', '{mb}/article-10-77.shtml'],
+    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', `${hosts.mb}/article-10-77.shtml`],
   ])('an entry of column %j with detailUrl shows %s and shares %s', async (catid, shown, shared) => {
     const { doubles } = await open(handOver({ ...entry, catid }))
     expect(frameSrc()).toBe(shown)

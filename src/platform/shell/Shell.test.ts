@@ -112,6 +112,8 @@ describe('title bar', () => {
     })
     const bar = screen.getByRole('heading').closest('header')!
     expect((bar.firstElementChild as HTMLElement).style.height).toBe('24px')
+    // Screens with their own bar read the same height from the shell's variable.
+    expect(document.documentElement.style.getPropertyValue('--status-bar-height')).toBe('24px')
   })
 })
 

@@ -4,36 +4,16 @@
  * wrong shape reads as empty, so a malformed reply draws empty axes instead of failing.
  */
 
+import { isRecord, listOf, numberOrNull, textOf } from '@/common/loose'
+
 /** A series value: a number, or null where the series has no value on that category. */
 export type SeriesValue = number | null
 
-export function numberFrom(value: unknown): SeriesValue {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (!text) return null
-  const n = Number(text)
-  return Number.isFinite(n) ? n : null
-}
+/** A series value read loosely: a number or a number text; anything else is a gap. */
+export const numberFrom: (value: unknown) => SeriesValue = numberOrNull
 
 /** A category (a date as the server writes it) as text; anything else is an empty category. */
-export function categoryText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+export const categoryText: (value: unknown) => string = textOf
 
 /** Categories with one series of values, in the order the rows came. */
 export interface SeriesData {
@@ -76,7 +56,7 @@ export function parseForecast(reply: unknown): ForecastData {
     lower: values(data.price_larr),
     upper: values(data.price_harr),
     forecast: values(data.price_arr),
-    updatemsg: textOf(data.updatemsg),
+    updatemsg: typeof data.updatemsg === 'string' ? data.updatemsg : '',
     model: listOf(record.model).filter((line): line is string => typeof line === 'string'),
   }
 }

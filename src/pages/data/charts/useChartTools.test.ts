@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { dataHost } from '@/services/data'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles, type Doubles } from '@/testing/doubles'
@@ -7,7 +8,8 @@ import { downloadAddress, useChartTools } from './useChartTools'
 import { priceLineDraw } from './priceLine'
 import { forecastDraw } from './forecast'
 
-const HOST = 'http://data.test/api'
+/** The data service's host of the test build: the export and its file address both use it. */
+const HOST = dataHost()
 
 interface Sent {
   url: string
@@ -39,7 +41,7 @@ function setup(exportReply: unknown, fileStatus = 200) {
   doubles = installDoubles({ fetch: service.fetch })
   setActivePinia(createPinia())
   areano = 110000
-  return effectScope().run(() => useChartTools({ areano: () => areano, host: HOST }))!
+  return effectScope().run(() => useChartTools({ areano: () => areano }))!
 }
 
 const exportTool = priceLineDraw('core', [], { ptype: 1, field: 'pigprice', unit: '元/公斤', seriesName: '外三元', datetype: 3 }).tool
@@ -90,13 +92,26 @@ describe('the export tool', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('shows nothing when the download fails', async () => {
-    const tools = setup({ code: 200, url: '/gone.xlsx' }, 404)
+  it.each([
+    ['a refusal (404)', 404],
+    ['a server error (500)', 500],
+  ])('tells the user "下载失败" after %s of the file, and saves nothing', async (_case, status) => {
+    const tools = setup({ code: 200, url: '/gone.xlsx' }, status)
     doubles.ui.answerModal('confirm')
     await tools.exportData(1, 0)
     expect(sent).toHaveLength(2)
     expect(doubles.ui.modals).toHaveLength(1)
     expect(doubles.files.saved).toEqual([])
+    expect(doubles.ui.toasts.map((t) => [t.title, t.options?.icon])).toEqual([['下载失败', 'none']])
+  })
+
+  it('tells the user "下载失败" when the transfer of the file fails', async () => {
+    const tools = setup({ code: 200, url: '/gone.xlsx' })
+    vi.spyOn(doubles.http, 'download').mockRejectedValue(new Error('downloadFile:fail timeout'))
+    doubles.ui.answerModal('confirm')
+    await tools.exportData(1, 0)
+    expect(doubles.files.saved).toEqual([])
+    expect(doubles.ui.toasts.map((t) => t.title)).toEqual(['下载失败'])
   })
 })
 

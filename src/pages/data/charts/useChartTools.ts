@@ -7,20 +7,22 @@
  *   <ChartView :option="fourDraw?.option" @tool-tap="(name) => tools.tap(name, fourDraw?.tool)" />
  */
 import { files, http, log, ui } from '@/platform'
-import { request } from '@/common/util'
+import { handleReply } from '@/common/reply'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/store/userInfo'
+import { DATA_PATHS, dataHost, exportPriceData } from '@/services/data'
 import { EXPORT_TOOL, NOTES_TOOL, type ChartTool } from './common'
-import { isRecord } from './parse'
 import { webAddress } from '@/common/address'
 
-export const EXPORT_PATH = '/app/exporthitsdata'
+export const EXPORT_PATH = DATA_PATHS.export
+export { userFields } from '@/services/data'
+
+/** What the user is told when the exported file cannot be fetched. */
+export const DOWNLOAD_FAILED = '下载失败'
 
 export interface ChartToolsOptions {
   /** The tab's current region. */
   areano: () => number | string
-  /** The data-service host; the build setting unless given. */
-  host?: string
 }
 
 export interface ChartTools {
@@ -28,19 +30,6 @@ export interface ChartTools {
   tap(name: string, tool: ChartTool | null | undefined): Promise<void>
   exportData(ptype: number | string, datetype: number | string): Promise<void>
   showNotes(updatemsg: string): Promise<void>
-}
-
-function has(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/** `groupid` only when the record has one, `userid` the record's id or 0: every data-service request does this. */
-export function userFields(user: UserInfo | null | undefined): { groupid?: string | number; userid: string | number } {
-  const id = user?.id
-  return {
-    ...(has(user?.groupid) ? { groupid: user!.groupid } : {}),
-    userid: has(id) ? id! : 0,
-  }
 }
 
 /**
@@ -66,12 +55,8 @@ export function fileNameOf(address: string): string {
   return last || 'export'
 }
 
-function isOk(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
-
 export function useChartTools(options: ChartToolsOptions): ChartTools {
-  const host = options.host ?? import.meta.env.VITE_DATA_API_URL ?? ''
+  const host = dataHost()
 
   async function download(address: string): Promise<void> {
     let path: string
@@ -79,11 +64,14 @@ export function useChartTools(options: ChartToolsOptions): ChartTools {
       const file = await http.download({ url: address })
       if (file.statusCode < 200 || file.statusCode >= 300) {
         log.log('导出文件下载失败：' + file.statusCode)
+        ui.toast(DOWNLOAD_FAILED, { icon: 'none' })
         return
       }
       path = await files.save(file.blob, fileNameOf(address))
     } catch (err) {
+      // A refusal, a time-out: the user asked for the file and must hear that it did not come.
       log.log('导出文件下载失败', err)
+      ui.toast(DOWNLOAD_FAILED, { icon: 'none' })
       return
     }
     const answer = await ui.modal({ title: '提示', content: '下载成功', confirmText: '打开', cancelText: '关闭' })
@@ -99,33 +87,16 @@ export function useChartTools(options: ChartToolsOptions): ChartTools {
     const asked = await ui.modal({ title: '提示', content: '确定导出当前数据吗？' })
     if (!asked.confirm) return
     const user = useStore().userInfo as UserInfo | null | undefined
-    const fields = {
-      ptype,
-      areano: options.areano(),
-      datetype,
-      ...userFields(user),
-      ...(has(user?.names) ? { username: user!.names } : {}),
-    }
-    let reply: unknown
-    try {
-      reply = (await request(host + EXPORT_PATH, 'POST', fields)).data
-    } catch {
-      return // the request layer has logged it
-    }
-    if (!isRecord(reply)) {
-      log.error('导出的回复无法读取', reply)
-      return
-    }
-    if (!isOk(reply.code)) {
-      ui.toast(String(reply.msg ?? ''), { icon: 'none' })
-      return
-    }
-    const address = downloadAddress(host, reply.url)
-    if (!address) {
-      log.error('导出的文件地址无效', reply.url)
-      return
-    }
-    await download(address)
+    let address: string | undefined
+    await handleReply(
+      exportPriceData(ptype, options.areano(), datetype, user),
+      (reply) => {
+        address = downloadAddress(host, reply.url)
+        if (!address) log.error('导出的文件地址无效', reply.url)
+      },
+      { toast: true, label: EXPORT_PATH },
+    )
+    if (address) await download(address)
   }
 
   async function showNotes(updatemsg: string): Promise<void> {

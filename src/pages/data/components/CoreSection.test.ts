@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
-import CoreSection from './CoreSection.vue'
 import { flush } from '@/testing/renderScreen'
 import {
   activeTabs,
@@ -17,6 +16,7 @@ import {
   useSectionClock,
   user,
   type SectionHarness,
+  CoreSection,
 } from './sectionTesting'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { within } from '@testing-library/vue'
-import CoreSection from './CoreSection.vue'
-import CostSection from './CostSection.vue'
 import {
   activeTabs,
   call,
@@ -15,6 +13,8 @@ import {
   tapTab,
   useSectionClock,
   type SectionHarness,
+  CoreSection,
+  CostSection,
 } from './sectionTesting'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))

@@ -4,16 +4,18 @@
  * it is plain data and pure functions, so the sections only wire taps to requests.
  */
 import type { InjectionKey } from 'vue'
+import { recordsOf } from '@/common/loose'
+import { MAX_ROWS, shownText } from '../datanewState'
 import { PRICE_KINDS, type PriceKind } from '../charts/priceKinds'
 import type { IndicatorName } from '../charts/indicator'
 
-export const oneList = ['外三元', '内三元', '土杂猪'] as const
-export const elevenList = ['玉米', '豆粕', '二元母猪价格', '仔猪价格'] as const
-export const twoList = ['实时', '历史', '分析', '预测'] as const
-export const threeList = ['走势图', '预测对比图'] as const
-export const sixList = ['近两年', '近三年', '近五年'] as const
-export const sevenList = ['未来7天', '未来30天', '未来60天'] as const
-export const nineList = [
+export const CORE_PRODUCTS = ['外三元', '内三元', '土杂猪'] as const
+export const COST_PRODUCTS = ['玉米', '豆粕', '二元母猪价格', '仔猪价格'] as const
+export const VIEW_TABS = ['实时', '历史', '分析', '预测'] as const
+export const FORECAST_TABS = ['走势图', '预测对比图'] as const
+export const RANGE_TABS = ['近两年', '近三年', '近五年'] as const
+export const HORIZON_TABS = ['未来7天', '未来30天', '未来60天'] as const
+export const SUPPLY_TABS = [
   '猪肉批发价',
   '猪企销售简报',
   '储备冻猪肉',
@@ -226,17 +228,12 @@ export interface AnalysisEntry {
   avg: string
 }
 
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The analysis reply's `data`; undefined when it is no list. Entries that are no records are left out. */
 export function parseAnalysisList(data: unknown): AnalysisEntry[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object' && !Array.isArray(row))
+  // A huge list would freeze the section; no phone screen shows more than the tab's bound.
+  return recordsOf(data)
+    .slice(0, MAX_ROWS)
     .map((row) => ({
       year: shownText(row.year),
       zd: shownText(row.zd),

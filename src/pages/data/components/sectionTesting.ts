@@ -9,15 +9,24 @@ import { defineComponent, h, ref, type Component, type Ref } from 'vue'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { vi } from 'vitest'
-import appConfig from '@/pages'
 import { flush, renderScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { chartViewOf, type ChartViewRecord } from '@/components/chart/chartViewDouble'
 import { createStandIn, type StandIn } from '../../../../stand-in/app'
 import type { LoggedRequest } from '../../../../stand-in/types'
 import '../../../../stand-in/features/sections'
+import PriceSection from './PriceSection.vue'
+import { COST_SECTION, CORE_SECTION, type PriceSectionConfig } from './priceSections'
 
-const HOST_ROUTE = 'pages/news/analysis'
+/** A section under test: a component, or one with the props that make it that section. */
+export type SectionUnderTest = Component | { component: Component; props: Record<string, unknown> }
+
+function priceSection(config: PriceSectionConfig): SectionUnderTest {
+  return { component: PriceSection, props: { config } }
+}
+
+export const CoreSection = priceSection(CORE_SECTION)
+export const CostSection = priceSection(COST_SECTION)
 
 export const SIGNED_IN: UserInfo = { id: 5678, names: 'lihua', groupid: 3, groupname: '养殖户' }
 
@@ -31,7 +40,7 @@ export interface SectionHarness {
 }
 
 /** Mounts the sections side by side; nothing is requested until the test resets them. */
-export async function renderSections(sections: Component[], user: UserInfo = SIGNED_IN): Promise<SectionHarness> {
+export async function renderSections(sections: SectionUnderTest[], user: UserInfo = SIGNED_IN): Promise<SectionHarness> {
   const standIn = createStandIn()
   const areano = ref<number | string>(-1)
   const refs: Record<string, unknown>[] = []
@@ -42,7 +51,8 @@ export async function renderSections(sections: Component[], user: UserInfo = SIG
         h(
           'div',
           sections.map((section, i) =>
-            h(section, {
+            h('component' in section ? section.component : section, {
+              ...('props' in section ? section.props : {}),
               areano: areano.value,
               ref: (exposed: unknown) => {
                 if (exposed) refs[i] = exposed as Record<string, unknown>
@@ -52,23 +62,16 @@ export async function renderSections(sections: Component[], user: UserInfo = SIG
         )
     },
   })
-  const config = {
-    routes: appConfig.routes.map((r) => (r.route === HOST_ROUTE ? { ...r, screen: () => Promise.resolve({ default: host }) } : r)),
-  }
-  const rendered = await renderScreen(HOST_ROUTE, { config, standIn, setup: () => useStore().setUserInfo(user) })
+  const rendered = await renderScreen(host, { standIn, setup: () => useStore().setUserInfo(user) })
   await settle()
   return { standIn, areano, refs, doubles: rendered.doubles }
 }
 
 /**
- * Lets requests through the stand-in come back and the chart views apply what they got (the
- * lazily loaded view, the reply, the record on the view's next tick). A reply held back on the
- * fake clock is left waiting.
+ * Lets requests through the stand-in come back and the chart views apply what they got: the one
+ * settle of component tests. A reply held back on the fake clock is left waiting.
  */
-export async function settle(): Promise<void> {
-  await flush()
-  await flush()
-}
+export const settle = flush
 
 /** Calls an operation of a section's reference, as the tab does after a region answer. */
 export async function call(exposed: Record<string, unknown>, name: string, ...args: unknown[]): Promise<void> {

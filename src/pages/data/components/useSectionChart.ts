@@ -8,19 +8,23 @@
  * reached the section, and several resets in one tick (the tab's own call and the region's
  * change) send one request.
  */
-import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { log, ui } from '@/platform'
-import { ignoreFailure, request, type ReplyRecord } from '@/common/util'
+import { computed, nextTick, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { log } from '@/platform'
+import type { RequestResult } from '@/common/util'
+import { awaitReply, type ReplyRecord } from '@/common/reply'
+import { isRecord } from '@/common/loose'
+import { useLatestReply } from '@/composables/useLatestReply'
+import { DATA_PATHS, getAnalysis, getForecast, getIndicator, getPriceLine } from '@/services/data'
+import { hosts } from '@/settings/hosts'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/store/userInfo'
 import type { ChartViewExposed } from '@/components/chart/ChartView.vue'
 import type { ChartDraw } from '../charts/common'
 import { forecastDraw } from '../charts/forecast'
 import { INDICATORS, indicatorDraw, type IndicatorName } from '../charts/indicator'
-import { isRecord } from '../charts/parse'
 import type { PriceKind } from '../charts/priceKinds'
 import { priceLineDraw } from '../charts/priceLine'
-import { useChartTools, userFields } from '../charts/useChartTools'
+import { useChartTools } from '../charts/useChartTools'
 import {
   actionOf,
   comparisonImages,
@@ -38,19 +42,12 @@ import {
   type TabState,
 } from './sectionTabs'
 
-export const PRICE_LINE_PATH = '/app/getziduduhitsdata'
-export const FORECAST_PATH = '/app/getYcdata'
-export const INDICATOR_PATH = '/app/getmapdata'
-export const ANALYSIS_PATH = '/app/getanalysisdata'
+export const PRICE_LINE_PATH = DATA_PATHS.priceLine
+export const FORECAST_PATH = DATA_PATHS.forecast
+export const INDICATOR_PATH = DATA_PATHS.indicator
+export const ANALYSIS_PATH = DATA_PATHS.analysis
 
-/** The data-service host of the build. */
-export function dataHost(): string {
-  return (import.meta.env.VITE_DATA_API_URL ?? '').replace(/\/+$/, '')
-}
-
-function isOk(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
+export { dataHost } from '@/services/data'
 
 export interface SectionRequests {
   /**
@@ -59,48 +56,34 @@ export interface SectionRequests {
    */
   turn(): Promise<(() => boolean) | undefined>
   /**
-   * Sends a data-service request of the turn. Resolves with the reply record on code 200; a
-   * failed transfer, a stale reply, an unreadable one or another code resolve with undefined
-   * (the last with a toast of its `msg`).
+   * Reads a data-service reply of the turn: the reply record on code 200; a failed transfer, a
+   * stale reply, an unreadable one or another code give undefined (the last after a toast of its `msg`).
    */
-  post(path: string, fields: Record<string, unknown>, isCurrent: () => boolean): Promise<ReplyRecord | undefined>
-  /** `groupid` (when the user record has one) and `userid` of the user shown now. */
-  user(): { groupid?: string | number; userid: string | number }
+  read(call: Promise<RequestResult<unknown>>, label: string, isCurrent: () => boolean): Promise<ReplyRecord | undefined>
+  /** The user shown now, whose fields the calls carry. */
+  user(): UserInfo | null | undefined
 }
 
 export function useSectionRequests(): SectionRequests {
   const store = useStore()
-  let current = 0
   // A section that goes away makes every turn still under way stale: its reply is dropped, toast and all.
-  if (getCurrentScope()) onScopeDispose(() => void ++current)
+  const latest = useLatestReply()
 
   async function turn(): Promise<(() => boolean) | undefined> {
-    const mine = ++current
+    const isCurrent = latest.next()
     await nextTick()
-    return mine === current ? () => mine === current : undefined
+    return isCurrent() ? isCurrent : undefined
   }
 
-  async function post(path: string, fields: Record<string, unknown>, isCurrent: () => boolean): Promise<ReplyRecord | undefined> {
-    // A failed transfer leaves the section as it was; the request layer has logged it.
-    const res = await request(dataHost() + path, 'POST', fields).catch(ignoreFailure)
-    if (!res || !isCurrent()) return undefined
-    const reply: unknown = res.data
-    if (!isRecord(reply)) {
-      log.error('数据回复无法读取', path, reply)
-      return undefined
-    }
-    if (!isOk(reply.code)) {
-      ui.toast(String(reply.msg ?? ''), { icon: 'none' })
-      return undefined
-    }
-    return reply as ReplyRecord
+  function read(call: Promise<RequestResult<unknown>>, label: string, isCurrent: () => boolean) {
+    return awaitReply(call, { toast: true, label, isCurrent })
   }
 
   function user() {
-    return userFields(store.userInfo as UserInfo | null | undefined)
+    return store.userInfo as UserInfo | null | undefined
   }
 
-  return { turn, post, user }
+  return { turn, read, user }
 }
 
 export interface ChartSlot {
@@ -121,7 +104,7 @@ export interface ChartSlot {
 export function useChartSlot(areano: () => number | string): ChartSlot {
   const draw = shallowRef<ChartDraw | null>(null)
   const view = ref<ChartViewExposed | null>(null)
-  const tools = useChartTools({ areano, host: dataHost() })
+  const tools = useChartTools({ areano })
 
   return {
     draw,
@@ -154,7 +137,7 @@ function hasShape(path: string, data: unknown, test: (data: unknown) => boolean)
 
 /** The image host of the comparison pictures: a build setting, not one of the store's addresses. */
 export function imageHost(): string {
-  return import.meta.env.VITE_IMG_URL ?? ''
+  return hosts.img
 }
 
 /** Sends a turn's indicator request and draws its reply into `slot`. */
@@ -165,7 +148,7 @@ export async function drawIndicator(
   areano: number | string,
   isCurrent: () => boolean,
 ): Promise<void> {
-  const reply = await requests.post(INDICATOR_PATH, { ptype: INDICATORS[name].ptype, areano }, isCurrent)
+  const reply = await requests.read(getIndicator(INDICATORS[name].ptype, areano), INDICATOR_PATH, isCurrent)
   if (reply && hasShape(INDICATOR_PATH, reply.data, Array.isArray)) slot.show(indicatorDraw(name, reply.data))
 }
 
@@ -223,23 +206,20 @@ export function usePriceSection({ section, indices, analysis, areano }: PriceSec
   }
 
   async function drawPriceLine(kind: PriceKind, datetype: number, isCurrent: () => boolean): Promise<void> {
-    const fields = { ptype: kind.ptype, areano: areano(), datetype, ...requests.user() }
-    const reply = await requests.post(PRICE_LINE_PATH, fields, isCurrent)
+    const reply = await requests.read(getPriceLine(kind.ptype, areano(), datetype, requests.user()), PRICE_LINE_PATH, isCurrent)
     if (!reply || !shown.value.chart || !hasShape(PRICE_LINE_PATH, reply.data, Array.isArray)) return
     const args = { ptype: kind.ptype, field: kind.field, unit: kind.unit, seriesName: kind.name, datetype }
     slot.show(priceLineDraw(section, reply.data, args))
   }
 
   async function drawForecast(kind: PriceKind, datetype: Horizon, isCurrent: () => boolean): Promise<void> {
-    const fields = { areano: areano(), ptype: kind.ptype, datetype, ...requests.user() }
-    const reply = await requests.post(FORECAST_PATH, fields, isCurrent)
+    const reply = await requests.read(getForecast(areano(), kind.ptype, datetype, requests.user()), FORECAST_PATH, isCurrent)
     if (!reply || !shown.value.chart || !hasShape(FORECAST_PATH, reply.data, isRecord)) return
     slot.show(forecastDraw(section, reply, kind.ptype))
   }
 
   async function loadAnalysis(ptype: number | string, isCurrent: () => boolean): Promise<void> {
-    const fields = { ptype, areano: areano(), ...requests.user(), is_new: 1 }
-    const reply = await requests.post(ANALYSIS_PATH, fields, isCurrent)
+    const reply = await requests.read(getAnalysis(ptype, areano(), requests.user()), ANALYSIS_PATH, isCurrent)
     if (!reply) return
     const entries = parseAnalysisList(reply.data)
     if (!entries) {
@@ -254,7 +234,16 @@ export function usePriceSection({ section, indices, analysis, areano }: PriceSec
     imgList.value = multipleDataList.map((image) => image.route)
   }
 
+  /** A tap's work; an error in drawing a reply is logged, never left to the tab row's handler. */
   async function run(action: SectionAction): Promise<void> {
+    try {
+      await act(action)
+    } catch (err) {
+      log.error('图表区块出错', section, err)
+    }
+  }
+
+  async function act(action: SectionAction): Promise<void> {
     if (action.kind === 'slides') buildSlides()
     // Every tap is a new turn, the ones without a request too: it makes the earlier replies stale.
     const isCurrent = await requests.turn()

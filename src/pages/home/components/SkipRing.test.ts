@@ -147,6 +147,20 @@ describe('countDown', () => {
     expect(switched).toEqual(['/pages/home/index'])
   })
 
+  it.each([
+    [2, 80],
+    [3, 120],
+    [0, 40],
+  ])('draws sharp at the pixel ratio %i the system reports: a canvas of %i pixels', (pixelRatio, side) => {
+    const d = installDoubles()
+    install({ nav: { switchTab: (url: string) => void switched.push(url) } as unknown as NavService })
+    d.system.set({ pixelRatio })
+    const { ring, view } = mountRing()
+    ring().play()
+    const el = view.container.querySelector('canvas')!
+    expect([el.width, el.height]).toEqual([side, side])
+  })
+
   it('end switches to the home tab at once and stops the ticks', () => {
     const { ring } = mountRing()
     ring().play()

@@ -2,7 +2,7 @@
  * The first-run privacy prompt on Android. The phone shows it from a data file before any of the
  * app's own code runs, so the file is made at build time and never imported by the app.
  *
- * Wiring: `androidPrivacyFile()` is a Vite plugin (add it to `plugins` in vite.config.ts). Every
+ * Wiring: `androidPrivacyFile()` is a Vite plugin (in `plugins` of vite.config.ts). Every
  * build then emits `androidPrivacy.json` at the root of the web build, built from the build's own
  * `VITE_VANTORIA_URL`; `npx cap sync android` copies the web build, this file with it, into the
  * Android app's assets (`public/androidPrivacy.json`), where the launch activity reads it.
