@@ -30,6 +30,8 @@ export const adPlacements = {
   // The price history shows its native advert under the carousel, whatever the carousel does.
   // The data-centre tab's native advert at the foot of the screen.
   datanewFootNative: setting(env.VITE_AD_DATANEW_FOOT_NATIVE),
+  // The older data screen's native advert under the price map.
+  dataFootNative: setting(env.VITE_AD_DATA_FOOT_NATIVE),
   pastDataNative: perPlatform(env.VITE_AD_PASTDATA_NATIVE_ANDROID, env.VITE_AD_PASTDATA_NATIVE_IOS),
 
   // Interstitials of the advert network, by host screen.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { events } from '@/platform'
-import { flush, renderScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { chartViewOf } from '@/components/chart/chartViewDouble'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
@@ -431,7 +431,8 @@ describe('the city picker and the screen around', () => {
   ])('opens its screen from %s', async (_what, name, route) => {
     const { nav } = await open()
     await user().click(screen.getByRole('button', { name }))
-    expect(nav.current()?.route).toBe(route)
+    // A built screen loads its module before it is on top.
+    await until(() => nav.current()?.route === route)
   })
 
   it('shows the task countdown of a task query and stops it for good when the tab hides', async () => {
