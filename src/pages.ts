@@ -45,7 +45,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/news/components/iframe_video', title: '视频详情', shareButton: true, screen: placeholder('视频详情') },
   { route: 'pages/news/search', title: '搜索', screen: placeholder('搜索') },
   { route: 'pages/data/data', title: '数据中心', screen: () => import('./pages/data/data.vue') },
-  { route: 'pages/data/PastData', title: '历史数据', screen: placeholder('历史数据') },
+  { route: 'pages/data/PastData', title: '历史数据', screen: () => import('./pages/data/PastData.vue') },
   { route: 'pages/data/datanew', title: 'Corvessa数据', tab: true, root: true, ownBar: true, screen: () => import('./pages/data/datanew.vue') },
   { route: 'pages/data/SelectCity', title: '城市列表', screen: () => import('./pages/data/SelectCity.vue') },
   { route: 'pages/data/SelectCityOld', title: '城市列表', screen: () => import('./pages/data/SelectCityOld.vue') },
