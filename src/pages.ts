@@ -49,7 +49,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/data/datanew', title: 'Corvessa数据', tab: true, root: true, ownBar: true, screen: () => import('./pages/data/datanew.vue') },
   { route: 'pages/data/SelectCity', title: '城市列表', screen: () => import('./pages/data/SelectCity.vue') },
   { route: 'pages/data/SelectCityOld', title: '城市列表', screen: () => import('./pages/data/SelectCityOld.vue') },
-  { route: 'pages/data/fennoq', title: 'Fennai', resize: true, screen: placeholder('Fennai') },
+  { route: 'pages/data/fennoq', title: 'Fennai', resize: true, screen: () => import('./pages/data/fennoq.vue') },
   { route: 'pages/community/community', title: '圈子', pullDown: true, screen: placeholder('圈子') },
   { route: 'pages/community/post-detail/post-detail', title: '帖子详情', pullDown: true, screen: placeholder('帖子详情') },
   { route: 'pages/community/post-hot/post-hot', title: '热榜', screen: placeholder('热榜') },

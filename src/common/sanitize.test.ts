@@ -23,3 +23,11 @@ describe('server HTML made safe', () => {
     expect(sanitizeHtml({ a: 1 })).toBe('')
   })
 })
+
+describe('links that open outside the app', () => {
+  it('get target "_blank" and rel "noopener" only when asked, and only where they have an address', () => {
+    const html = '<a href="https://x.example/">x</a><a>y</a>'
+    expect(sanitizeHtml(html, { linksOutside: true })).toBe('<a href="https://x.example/" target="_blank" rel="noopener">x</a><a>y</a>')
+    expect(sanitizeHtml(html)).toBe('<a href="https://x.example/">x</a><a>y</a>')
+  })
+})
