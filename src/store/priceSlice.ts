@@ -65,7 +65,8 @@ const AREA_BOTTOM = 'rgba(82, 148, 244, 0.08)'
 export function trendOption({ labels, values, seriesName }: TrendInput): ChartOption {
   return {
     tooltip: { trigger: 'axis', confine: true, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
-    grid: { left: '5%', right: '5%', top: '5%', bottom: '0%', width: '90%', height: '95%', containLabel: true },
+    // The axis labels lie inside the plot's box, so none is cut at the chart's edge.
+    grid: { left: '5%', right: '5%', top: '5%', bottom: '2%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', data: labels, boundaryGap: false },
     yAxis: { type: 'value', splitLine: { lineStyle: { type: 'dashed' } }, ...axisRange(twoPercentRule) },
     series: [

@@ -8,6 +8,7 @@ import MarkdownIt from 'markdown-it'
 import hljs from 'highlight.js/lib/common'
 import katexPlugin from '@vscode/markdown-it-katex'
 import { sanitizeHtml } from '@/common/sanitize'
+import { log } from '@/platform'
 
 /** The writing cursor some answers carry inside their code; it is no part of the code. */
 export const CURSOR_MARK = '![cursor1](@/static/fennoq/images/cursor1.gif)'
@@ -44,12 +45,16 @@ type Parser = InstanceType<typeof MarkdownIt>
 
 let parser: Parser | undefined
 
+// The rule is published as CommonJS; bundlers hand over either the function or its module record.
+const katexRule = (katexPlugin as unknown as { default?: typeof katexPlugin }).default ?? katexPlugin
+
 function markdown(): Parser {
   if (!parser) {
-    parser = new MarkdownIt({ html: false, linkify: true, highlight: (code, lang) => codeBlock(code, lang) })
-    parser.use(katexPlugin, { throwOnError: false, errorColor: ' #cc0000', trust: false, output: 'html' })
+    const made = new MarkdownIt({ html: false, linkify: true, highlight: (code, lang) => codeBlock(code, lang) })
+    made.use(katexRule, { throwOnError: false, errorColor: ' #cc0000', trust: false, output: 'html' })
     // Only web addresses become links; anything else stays text.
-    parser.validateLink = (url: string) => /^https?:\/\//i.test(url.trim())
+    made.validateLink = (url: string) => /^https?:\/\//i.test(url.trim())
+    parser = made
   }
   return parser
 }
@@ -57,5 +62,11 @@ function markdown(): Parser {
 export function renderMarkdown(text: unknown): string {
   const source = typeof text === 'string' ? text.trim() : ''
   if (!source) return ''
-  return sanitizeHtml(markdown().render(source), { linksOutside: true })
+  try {
+    return sanitizeHtml(markdown().render(source), { linksOutside: true })
+  } catch (err) {
+    // A text the renderer cannot take is still shown, as plain text.
+    log.error('Markdown 渲染失败', err)
+    return `<p>${escapeHtml(source)}</p>`
+  }
 }

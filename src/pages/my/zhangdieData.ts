@@ -80,9 +80,9 @@ export function lineOption(rows: readonly SampleRow[] = SAMPLE_ROWS): LineOption
     lineStyle: { color },
   })
   return {
-    legend: { data: ['看涨', '看稳', '看跌'] },
+    legend: { top: 0, data: ['看涨', '看稳', '看跌'] },
     tooltip: { trigger: 'axis' },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    grid: { left: '3%', right: '4%', bottom: '3%', top: 40, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', boundaryGap: false, data: rows.map((row) => row[0]) },
     yAxis: { type: 'value' },
     series: [series('看涨', 1, RED), series('看稳', 2, GREEN), series('看跌', 3, GREY)],
@@ -105,13 +105,14 @@ export function barOption(): BarOption {
     tooltip: { trigger: 'axis', showContent: false, axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } } },
     xAxis: { type: 'value', show: false, min: 0, max: stackedMaximum(), splitLine: { show: false }, axisLine: { lineStyle: { color: '#ffffff' } } },
     yAxis: { type: 'category', data: BAR_CATEGORIES, axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: true } },
-    series: BAR_SERIES.map((s) => ({
+    series: BAR_SERIES.map((s, i) => ({
       type: 'bar',
       name: s.name,
       stack: 'total',
       barWidth: 30,
       barCategoryGap: 2,
-      itemStyle: { borderRadius: 15 },
+      // Rounded at the two ends of the stack only.
+      itemStyle: { borderRadius: i === 0 ? [15, 0, 0, 15] : i === BAR_SERIES.length - 1 ? [0, 15, 15, 0] : 0 },
       label: { show: true, position: 'inside', formatter: (p: { value: unknown }) => `${Math.round(Number(p.value))}%` },
       data: s.values,
     })),
