@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
+import { benchMarkdown } from './markdown'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -26,4 +27,9 @@ console.log(
 const c = await benchChartDraw()
 console.log(
   `chart draw (build + render, Chromium): five-year history ${c.points} points ${c.longMs.toFixed(1)} ms; ${SHORT_POINTS} points ${c.shortMs.toFixed(1)} ms; ratio ${c.ratio.toFixed(1)}x`,
+)
+
+const m = await benchMarkdown()
+console.log(
+  `Markdown answer (${m.kib.toFixed(1)} KiB, code, table, formulas): rendered ${m.markdownMs.toFixed(1)} ms; as plain paragraphs ${m.plainMs.toFixed(1)} ms; ratio ${m.ratio.toFixed(1)}x`,
 )
