@@ -175,3 +175,23 @@ describe('two older data screens', () => {
     expect(upper.applied.length).toBe(upperDraws)
   })
 })
+
+describe('the banner and the own interstitial', () => {
+  it('opens the forecast page from its banner, which floats while is_float is 1', async () => {
+    const { nav } = await open()
+    const banner = await screen.findByRole('button', { name: '猪价预测' })
+    expect(banner.querySelector('img')?.classList.contains('data-screen__forecast--float')).toBe(true)
+    await userEvent.click(banner)
+    await until(() => nav.current()?.route === 'pages/webview/init')
+    expect(nav.current()?.query.src).toBe(`${standIn.origin}/mobile/forecast.html`)
+  })
+
+  it('holds the screen to the window while the own interstitial shows, and frees it once closed', async () => {
+    standIn.reset()
+    const { doubles } = await open()
+    await until(() => document.querySelector('.data-screen--held') !== null)
+    doubles.events.emit('close', { close: false })
+    await flush()
+    expect(document.querySelector('.data-screen--held')).toBeNull()
+  })
+})
