@@ -31,3 +31,13 @@ describe('links that open outside the app', () => {
     expect(sanitizeHtml(html)).toBe('<a href="https://x.example/">x</a><a>y</a>')
   })
 })
+
+describe('drawings of formulas', () => {
+  it('keeps inline SVG only when asked, and still strips what runs', () => {
+    const html = '<svg viewBox="0 0 10 10" onload="alert(1)"><path d="M0 0L10 10"></path><script>alert(2)</script></svg>'
+    expect(sanitizeHtml(html)).toBe('')
+    const kept = sanitizeHtml(html, { keepMathGraphics: true })
+    expect(kept).toContain('<path d="M0 0L10 10"></path>')
+    expect(kept).not.toMatch(/onload|script/)
+  })
+})

@@ -17,6 +17,11 @@ let linksOutside = false
 export interface SanitizeOptions {
   /** Every link with an address opens outside the app: target "_blank", rel "noopener". */
   linksOutside?: boolean
+  /**
+   * Keep inline SVG drawings: the formula typesetter draws radicals and stretched arrows as SVG.
+   * Only for HTML that no server wrote as such (Markdown output without raw HTML).
+   */
+  keepMathGraphics?: boolean
 }
 
 function addHooks(): void {
@@ -42,8 +47,10 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   linksOutside = options.linksOutside === true
   try {
     return DOMPurify.sanitize(html, {
-      FORBID_TAGS: FORBIDDEN_TAGS,
+      FORBID_TAGS: options.keepMathGraphics ? FORBIDDEN_TAGS.filter((tag) => tag !== 'svg') : FORBIDDEN_TAGS,
       FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href', 'background'],
+      // The strict address rule would test every other attribute's value too; the drawing's own ones are no addresses.
+      ...(options.keepMathGraphics ? { ADD_URI_SAFE_ATTR: ['d', 'viewBox', 'preserveAspectRatio', 'width', 'height'] } : {}),
       ALLOW_DATA_ATTR: false,
       ALLOWED_URI_REGEXP: /^(?:https?:|#|\/(?!\/)|\.{0,2}\/)/i,
     })

@@ -47,6 +47,12 @@ describe('the Markdown view', () => {
     expect(error?.getAttribute('style')).toContain('#cc0000')
   })
 
+  it("keeps the typesetter's drawing of a radical, but nothing that runs", () => {
+    const el = dom(renderMarkdown('$\\sqrt{x}$'))
+    expect(el.querySelector('.katex svg[viewBox] path[d]')).not.toBeNull()
+    expect(el.innerHTML).not.toMatch(/on\w+=/)
+  })
+
   it('runs KaTeX without trust: no links or classes from TeX', () => {
     const el = dom(renderMarkdown('$\\href{javascript:alert(1)}{x}$ $\\htmlClass{evil}{y}$'))
     expect(el.querySelector('a')).toBeNull()

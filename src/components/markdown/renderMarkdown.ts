@@ -63,7 +63,7 @@ export function renderMarkdown(text: unknown): string {
   const source = typeof text === 'string' ? text.trim() : ''
   if (!source) return ''
   try {
-    return sanitizeHtml(markdown().render(source), { linksOutside: true })
+    return sanitizeHtml(markdown().render(source), { linksOutside: true, keepMathGraphics: true })
   } catch (err) {
     // A text the renderer cannot take is still shown, as plain text.
     log.error('Markdown 渲染失败', err)
