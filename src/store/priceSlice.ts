@@ -3,7 +3,7 @@
  * record built from the slice (shared by the history screen), and the chart handle the store
  * redraws through. Only ECharts' types are imported, so the store loads no chart library.
  */
-import type { ChartOption } from '@/pages/data/charts/common'
+import { verticalGradient, type ChartOption } from '@/pages/data/charts/common'
 import { axisRange, twoPercentRule } from '@/pages/data/charts/axisRange'
 import { numberFrom, type SeriesValue } from '@/pages/data/charts/parse'
 import { isRecord, listOf, textOf } from '@/common/loose'
@@ -77,19 +77,7 @@ export function trendOption({ labels, values, seriesName }: TrendInput): ChartOp
         symbol: 'none',
         showSymbol: false,
         lineStyle: { width: 0 },
-        areaStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: AREA_TOP },
-              { offset: 1, color: AREA_BOTTOM },
-            ],
-          },
-        },
+        areaStyle: { color: verticalGradient(AREA_TOP, AREA_BOTTOM) },
         data: values,
       },
     ],
