@@ -4,6 +4,7 @@ import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 import { PAGES, benchHome } from './home'
+import { benchMarkdown } from './markdown'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -37,4 +38,9 @@ console.log(
 console.log(`home waterfall after ${PAGES} pages: JS heap ${w.heapMiB.toFixed(1)} MiB, ${w.domNodes} DOM nodes`)
 console.log(
   `cold start to the filled home tab: ${home.cold.homeMs} ms; blank Vue + Vant page: ${home.cold.blankMs} ms; ratio ${(home.cold.homeMs / home.cold.blankMs).toFixed(1)}x`,
+)
+
+const m = await benchMarkdown()
+console.log(
+  `Markdown answer (${m.kib.toFixed(1)} KiB, code, table, formulas): rendered ${m.markdownMs.toFixed(1)} ms; as plain paragraphs ${m.plainMs.toFixed(1)} ms; ratio ${m.ratio.toFixed(1)}x`,
 )

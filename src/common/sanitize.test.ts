@@ -23,3 +23,21 @@ describe('server HTML made safe', () => {
     expect(sanitizeHtml({ a: 1 })).toBe('')
   })
 })
+
+describe('links that open outside the app', () => {
+  it('get target "_blank" and rel "noopener" only when asked, and only where they have an address', () => {
+    const html = '<a href="https://x.example/">x</a><a>y</a>'
+    expect(sanitizeHtml(html, { linksOutside: true })).toBe('<a href="https://x.example/" target="_blank" rel="noopener">x</a><a>y</a>')
+    expect(sanitizeHtml(html)).toBe('<a href="https://x.example/">x</a><a>y</a>')
+  })
+})
+
+describe('drawings of formulas', () => {
+  it('keeps inline SVG only when asked, and still strips what runs', () => {
+    const html = '<svg viewBox="0 0 10 10" onload="alert(1)"><path d="M0 0L10 10"></path><script>alert(2)</script></svg>'
+    expect(sanitizeHtml(html)).toBe('')
+    const kept = sanitizeHtml(html, { keepMathGraphics: true })
+    expect(kept).toContain('<path d="M0 0L10 10"></path>')
+    expect(kept).not.toMatch(/onload|script/)
+  })
+})

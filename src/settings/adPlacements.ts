@@ -30,6 +30,8 @@ export const adPlacements = {
   // The data-centre tab's native advert at the foot of the screen.
   datanewFootNative: setting(import.meta.env?.VITE_AD_DATANEW_FOOT_NATIVE),
   pastDataNative: perPlatform(import.meta.env?.VITE_AD_PASTDATA_NATIVE_ANDROID, import.meta.env?.VITE_AD_PASTDATA_NATIVE_IOS),
+  // The older data screen's native advert under the price map.
+  dataFootNative: setting(import.meta.env?.VITE_AD_DATA_FOOT_NATIVE),
   // The SMS login screen's native advert, while the server's global advert switch is on.
   registerNative: setting(import.meta.env?.VITE_AD_REGISTER_NATIVE),
 

@@ -5,6 +5,8 @@ import { parseLookupLists, type LookupLists } from './lookupLists'
 import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/loose'
 import { hosts } from '@/settings/hosts'
+import { getArrangeData, getAreaRank, getPriceSummary } from '@/services/price'
+import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
 
 export type { UserInfo, LoginTest } from './userInfo'
 export { isSignedIn, isUserRecord } from './userInfo'
@@ -76,7 +78,7 @@ export interface StoreState extends LookupLists {
   source: string
   tabItems: TabItem[]
 
-  // The older data screen's price slice; its actions live with that screen's work.
+  // The older data screens' price slice (priceSlice.ts); `chart` holds a `TrendChart`.
   areano: number | string
   cityName: string
   order: string
@@ -282,6 +284,32 @@ function initialState(): StoreState {
   }
 }
 
+/**
+ * The `data` of a price-site reply when it is of the kind the key holds; otherwise undefined, and
+ * the key keeps what it had (an absent or malformed answer must not blank the screen).
+ */
+async function priceData<T>(
+  call: Promise<{ data: unknown }>,
+  label: string,
+  accept: (data: unknown) => data is T,
+): Promise<T | undefined> {
+  let reply: unknown
+  try {
+    reply = (await call).data
+  } catch {
+    // The HTTP client has logged the failed transfer; the slice stays as it was.
+    return undefined
+  }
+  const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  if (accept(data)) return data
+  log.error('价格数据无法读取', label, reply)
+  return undefined
+}
+
+function isRecordList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value)
+}
+
 export const useStore = defineStore('main', {
   state: initialState,
   actions: {
@@ -293,6 +321,34 @@ export const useStore = defineStore('main', {
 
     selTabItems(items: TabItem[]) {
       this.tabItems = items
+    },
+
+    /** Today's price summary of the slice's region. */
+    async loadZidUduData(): Promise<void> {
+      const data = await priceData(getPriceSummary(this.cityName), 'zidudu', isRecord)
+      if (data) this.setZidUduData(data)
+    },
+
+    /** The regional ranking of the slice's region by its ranking order. */
+    async loadSwitchCityList(): Promise<void> {
+      const data = await priceData(getAreaRank(this.areano, this.order), 'get_area_rank', isRecordList)
+      if (data) this.setSwitchCityList(data.filter(isRecord))
+    },
+
+    /** The trend data of the slice's region, then the chart redrawn from it. */
+    async loadMapData(): Promise<void> {
+      const data = await priceData(getArrangeData(this.areano), 'getArrangeData', isRecord)
+      if (!data) return
+      this.setMapData(data)
+      this.setOption()
+    },
+
+    /** Redraws the chart of the screen that claimed it last: the chosen range of the chosen series. */
+    setOption() {
+      const chart = this.chart
+      if (!isTrendChart(chart)) return
+      const input = trendInput(this.mapData, String(this.dateType), this.zidUduType, this.zidUduName)
+      chart.draw(trendOption(input), latestIndex(input.labels))
     },
 
     /** Loads the board's lookup lists and the community categories; a failure leaves them empty. */

@@ -5,6 +5,7 @@
  * Accounts and their points live in the stand-in's state, so a sign-in or an exchange shows at
  * once in every later reply.
  */
+import { farmStatusOf } from './price'
 import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { Account, Fixtures } from '../fixtures'
@@ -120,7 +121,12 @@ appApi.on('quicklogin', (ctx) => {
 
 appApi.on('user_work/get_userinfo', (ctx) => {
   const account = accountOf(ctx)
-  if (!account) return fail(400, '用户不存在')
+  if (!account) {
+    // Users the data screens' fixtures name without an account still get their farm status.
+    const id = text(ctx.fields.userid)
+    if (!id || id === '0') return fail(400, '用户不存在')
+    return ok({ id, com_status: farmStatusOf(id) })
+  }
   const withPoints = text(ctx.fields.integral) === '1' || text(ctx.fields.sign) === '1'
-  return ok(userRecord(account, ctx.now(), withPoints))
+  return ok({ ...userRecord(account, ctx.now(), withPoints), com_status: farmStatusOf(String(account.id)) })
 })

@@ -1,12 +1,13 @@
 // The chart library with only what our charts draw: one registration, shared by the chart view
 // and anything else that must draw exactly as it does.
 import { use } from 'echarts/core'
-import { LineChart } from 'echarts/charts'
+import { BarChart, LineChart } from 'echarts/charts'
 import {
   DataZoomInsideComponent,
   DataZoomSliderComponent,
   GraphicComponent,
   GridComponent,
+  LegendComponent,
   ToolboxComponent,
   TooltipComponent,
 } from 'echarts/components'
@@ -14,6 +15,8 @@ import { CanvasRenderer } from 'echarts/renderers'
 
 use([
   LineChart,
+  BarChart,
+  LegendComponent,
   GridComponent,
   TooltipComponent,
   DataZoomInsideComponent,

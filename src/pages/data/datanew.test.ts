@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { events } from '@/platform'
-import { flush, renderScreen, untilRequest } from '@/testing/renderScreen'
+import { flush, renderScreen, until, untilRequest } from '@/testing/renderScreen'
 import { chartViewOf } from '@/components/chart/chartViewDouble'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
@@ -410,7 +410,8 @@ describe('the city picker and the screen around', () => {
   ])('opens its screen from %s', async (_what, name, route) => {
     const { nav } = await open()
     await user().click(screen.getByRole('button', { name }))
-    expect(nav.current()?.route).toBe(route)
+    // A built screen loads its module before it is on top.
+    await until(() => nav.current()?.route === route)
   })
 
   // The countdown of a task query is the host contract's (src/composables/hostContract.test.ts).

@@ -17,14 +17,16 @@ beforeEach(() => {
 })
 
 const ZHANGSAN: UserInfo = { id: 1001, names: 'zhangsan', com_type: 2, account_type: 1 }
-// An id the stand-in does not know: its refresh is refused, so the record stays as the test set it.
-const unknownUser = (fields: UserInfo): UserInfo => ({ id: 77, names: 'someone', com_type: 1, ...fields })
+// A user whose refresh is refused, so the record stays as the test set it.
+const UNKNOWN_ID = 77
+const unknownUser = (fields: UserInfo): UserInfo => ({ id: UNKNOWN_ID, names: 'someone', com_type: 1, ...fields })
 
 async function open(user?: UserInfo) {
   const s = await renderScreen('pages/my/my', {
     standIn,
     setup: () => {
       if (user) useStore().setUserInfo(user)
+      if (user?.id === UNKNOWN_ID) standIn.script({ op: 'get_userinfo' }, { code: 400, msg: '用户不存在' })
     },
   })
   // the settings and, for a signed-in user, the refresh have been answered and handled
