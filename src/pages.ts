@@ -90,7 +90,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/webview/game', title: '休闲', screen: () => import('./pages/webview/game.vue') },
   { route: 'pages/home/live', title: '直播', screen: placeholder('直播') },
   { route: 'pages/deal/index', title: '猪供求', screen: placeholder('猪供求') },
-  { route: 'pages/deal/buy', title: '供求', tab: true, root: true, ownBar: true, screen: placeholder('供求') },
+  { route: 'pages/deal/buy', title: '供求', tab: true, root: true, ownBar: true, screen: () => import('./pages/deal/buy.vue') },
   { route: 'pages/deal/sell', title: '我要出售', screen: placeholder('我要出售') },
   { route: 'pages/deal/purchase', title: '我要收购', screen: placeholder('我要收购') },
   { route: 'pages/deal/buyDetail', title: '详情', screen: placeholder('详情') },
