@@ -36,7 +36,7 @@ export const routes: RouteConfig[] = [
     subWindows: [
       { id: 'popup', route: 'pages/home/popup', background: 'rgba(0,0,0,0.5)', screen: () => import('./pages/home/popup.vue') },
     ],
-    screen: placeholder('首页'),
+    screen: () => import('./pages/home/index.vue'),
   },
   { route: 'pages/news/news', title: '资讯', tab: true, root: true, ownBar: true, screen: () => import('./pages/news/news.vue') },
   { route: 'pages/news/analysis', title: '分析', screen: () => import('./pages/news/analysis.vue') },
