@@ -22,8 +22,8 @@ export const ARTICLE_IDS = {
 /** What the hostile body tries: each of these must be gone or inert on the screen. */
 export const HOSTILE_CONTENT = [
   '<p>这篇文章的正文只有文字是真的。</p>',
-  '<script>window.__hostile = "script"; alert("script")</script>',
-  '<img src="x.png" onerror="window.__hostile=\'onerror\'; alert(\'onerror\')">',
+  '<script>window.__hostile = "script"; localStorage.setItem("hostile", "script"); alert("script")</script>',
+  '<img src="x.png" onerror="window.__hostile=\'onerror\'; localStorage.setItem(\'hostile\', \'onerror\'); alert(\'onerror\')">',
   '<p><a href="javascript:window.__hostile=\'link\';alert(\'link\')">点我领取红包</a></p>',
   '<iframe src="javascript:alert(\'frame\')"></iframe>',
   '<style>body{display:none !important} .article__footer{display:none}</style>',
