@@ -1,18 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { received, resetStandIn, scriptStandIn } from './standin'
+import { received, returningWithoutAdverts } from './standin'
 import { ARTICLE_IDS } from '../stand-in/features/article'
 
 const USER = { id: 4321, names: 'zhangsan', nickname: '张三' }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request)
-  // a returning user without adverts: the welcome screen goes straight to the home tab
-  await page.addInitScript(() => {
-    localStorage.setItem('isGuide', 'true')
-    // the permission notice of the home tab has been seen
-    localStorage.setItem('isPower', 'true')
-  })
-  await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
+  await returningWithoutAdverts(page, request)
 })
 
 async function signIn(page: Page): Promise<void> {

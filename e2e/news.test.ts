@@ -1,14 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { received, resetStandIn, scriptStandIn } from './standin'
+import { received, returningWithoutAdverts, scriptStandIn } from './standin'
 
 test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request)
-  await page.addInitScript(() => {
-    localStorage.setItem('isGuide', 'true')
-    // the permission notice of the home tab has been seen
-    localStorage.setItem('isPower', 'true')
-  })
-  await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
+  await returningWithoutAdverts(page, request)
 })
 
 const levels = (page: Page) => page.getByRole('navigation', { name: '资讯栏目' })
