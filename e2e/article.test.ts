@@ -26,7 +26,7 @@ test('a guest opens an article from the home waterfall and reads it', async ({ p
   await card.scrollIntoViewIfNeeded()
   await card.tap()
   await expect(page).toHaveURL(/#\/pages\/webview\/richtext\?id=\d+/)
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(page.locator('.article__title')).not.toBeEmpty()
   await expect(page.getByTestId('rich-text')).toContainText('本周全国生猪出栏均价')
   await expect(page.locator('.article__read-icon')).toBeVisible()
   await expect(footerCount(page, '点赞')).toHaveText(/\d+/)
