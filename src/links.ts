@@ -34,3 +34,9 @@ export function newsEntryLink(entry: unknown): string {
 export function articleShareLink(mbUrl: unknown, catid: unknown, id: unknown): string {
   return `${textOf(mbUrl)}/article-${textOf(catid)}-${textOf(id)}.shtml`
 }
+
+/** The comments sheet over an article: the article's id, title and picture as one JSON text. */
+export function commentScreenLink(artId: unknown, title: unknown, thumb: unknown): string {
+  const param = JSON.stringify({ art_id: textOf(artId), art_tit: textOf(title), art_thumb: textOf(thumb) })
+  return `/pages/webview/comment?param=${enc(param)}`
+}

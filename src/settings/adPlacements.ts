@@ -42,6 +42,10 @@ export const adPlacements = {
   liveInterstitial: perPlatform(import.meta.env?.VITE_AD_LIVE_INTERSTITIAL, import.meta.env?.VITE_AD_LIVE_INTERSTITIAL),
   newsInterstitial: setting(import.meta.env?.VITE_AD_NEWS_INTERSTITIAL),
   gongqiuInterstitial: perPlatform(import.meta.env?.VITE_AD_GONGQIU_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_GONGQIU_INTERSTITIAL_IOS),
+  // The article's interstitial, asked for by the article itself (its `showCpAd`), none elsewhere.
+  richtextInterstitial: perPlatform(import.meta.env?.VITE_AD_RICHTEXT_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_RICHTEXT_INTERSTITIAL_IOS),
+  // The article's rewarded video (its `showJlAd`).
+  richtextRewarded: setting(import.meta.env?.VITE_AD_RICHTEXT_REWARDED),
 
   // The leisure screen's three interactive adverts and the test screen's rewarded video.
   gameNiudanji: setting(import.meta.env?.VITE_AD_GAME_NIUDANJI),
