@@ -32,7 +32,7 @@ describe('pages/my/accountRz', () => {
   it('fills both inputs from get_renzheng and refuses an unchanged submit without a request', async () => {
     const r = await open()
     expect(standIn.requests[0]).toMatchObject({ method: 'GET', action: 'user_work', op: 'get_renzheng' })
-    expect(nameInput().value).toBe('李秀英')
+    await until(() => nameInput().value === '李秀英')
     expect(cardInput().value).toBe('411302198805061234')
     await submit()
     expect(r.doubles.ui.lastToast()).toEqual({ title: '未进行任何修改', options: { icon: 'none' } })
