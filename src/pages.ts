@@ -64,7 +64,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/my/accountRz', title: '认证管理', ownBar: true, screen: () => import('./pages/my/accountRz.vue') },
   { route: 'pages/my/setting', title: '设置', screen: placeholder('设置') },
   { route: 'pages/my/personalize', title: '个性化广告管理', screen: placeholder('个性化广告管理') },
-  { route: 'pages/my/sanLian', title: '我的', screen: placeholder('我的') },
+  { route: 'pages/my/sanLian', title: '我的', screen: () => import('./pages/my/sanLian.vue') },
   { route: 'pages/my/baojia', title: '报价中心', screen: () => import('./pages/my/baojia.vue') },
   { route: 'pages/my/baoJiaDetail', title: '报价明细', screen: () => import('./pages/my/baoJiaDetail.vue') },
   { route: 'pages/my/updateBaoJia', title: '修改报价', screen: () => import('./pages/my/updateBaoJia.vue') },

@@ -95,7 +95,7 @@ function withUser(handler: (user: SeededUser, ctx: HandlerContext) => ReturnType
 }
 
 /** Requests other areas of the stand-in may answer as well; whichever module comes first keeps them. */
-function answerUnlessAnswered(table: HandlerTable, key: string, handler: Handler): void {
+export function answerUnlessAnswered(table: HandlerTable, key: string, handler: Handler): void {
   if (!table.keys().includes(key)) table.on(key, handler)
 }
 
