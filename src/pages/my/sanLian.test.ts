@@ -12,7 +12,7 @@ beforeEach(() => {
 })
 
 const pages = () => standIn.requests.filter((q) => q.action === 'get_myco_at').map((q) => `${String(q.fields.types)} ${String(q.fields.page)}`)
-const answered = () => standIn.requests.every((q) => q.status !== undefined)
+const answered = () => standIn.requests.every((q) => q.status !== undefined) && !document.querySelector('[role="tabpanel"][aria-busy="true"]')
 const panel = (name: string) => document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`)!
 const rowsOf = (name: string) => within(panel(name)).queryAllByRole('listitem', { hidden: true })
 
