@@ -66,6 +66,8 @@ describe('pages/my/accountRz', () => {
     expect(standIn.last({ op: 'set_renzheng' })).toMatchObject({ method: 'GET', fields: { realname: '王小明', idcard: '41030219900101123X' } })
     expect(r.doubles.ui.lastToast()).toEqual({ title: '认证信息已提交', options: { icon: 'none' } })
     expect(r.doubles.ads.natives).toEqual([])
+    // The identity card goes to the server only, never into the log.
+    expect(r.doubles.log.lines.filter((l) => l.text.includes('41030219900101123X'))).toEqual([])
 
     standIn.script({ op: 'set_renzheng' }, { code: 400, msg: '身份证号格式不正确' })
     await submit()

@@ -63,6 +63,7 @@ describe('pages/my/bindMobile', () => {
       device_id: '',
     })
     expect(useStore().userInfo.mobile).toBe('13700001111')
+    expect(r.doubles.log.lines.filter((l) => l.text.includes(BIND_CODE))).toEqual([])
     expect(r.nav.stack()).toEqual(['pages/my/accountManage', 'pages/my/updateLoginPwd'])
     r.nav.back()
     await settleRequests(2)

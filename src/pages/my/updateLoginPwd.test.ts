@@ -51,6 +51,7 @@ describe('pages/my/updateLoginPwd', () => {
     expect(r.doubles.ui.lastToast()).toEqual({ title: '密码设置成功', options: { icon: 'none' } })
     expect(r.nav.stack()).toEqual(['pages/my/accountManage', 'pages/my/setting'])
     expect(useStore().userInfo).not.toHaveProperty('password')
+    expect(r.doubles.log.lines.filter((l) => l.text.includes('Pig2026'))).toEqual([])
   })
 
   it('another code toasts and stays', async () => {
