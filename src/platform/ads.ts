@@ -43,14 +43,6 @@ export const browserAds: AdsService = {
   createInteractive: (): InterstitialAd => noFillAd(),
   loadNative: () => Promise.resolve(false),
   openContentPage: () => Promise.resolve(false),
-  // No network here to hand the choice to; it is kept so the native layer can read it at start.
-  setPersonalized(on) {
-    browserAdsPersonalized = on
-  },
-}
-
-let browserAdsPersonalized = true
-/** The personalisation choice last handed to the advert layer. */
-export function adsPersonalized(): boolean {
-  return browserAdsPersonalized
+  // A browser has no advert network to hand the choice to; the phone's advert plugin takes it.
+  setPersonalized() {},
 }
