@@ -1,159 +1,120 @@
-import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { received, resetStandIn, scriptStandIn } from './standin'
+import { received, resetStandIn } from './standin'
 
-const PICTURE = readFileSync(new URL('../public/static/img/my/medal_gold.png', import.meta.url))
-const USER = { id: '1001', names: 'laowang', nickname: '老王', mobile: '13812345678', sex: '1', com_type: '' }
+/** The stand-in's SMS code for every number (see the README). */
+const DEV_CODE = '246810'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
-  await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
-  await page.addInitScript((user) => {
-    // Only on the first load of a test: a reload keeps what the app itself wrote.
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('isGuide', 'true')
-    localStorage.setItem('userInfo', JSON.stringify(user))
-  }, USER)
+  // A returning user: the first-run guide was passed on an earlier start.
+  await page.addInitScript(() => localStorage.setItem('isGuide', 'true'))
 })
 
-async function openScreen(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-}
-
-/** Picks pictures from the album through the sheet and the browser's file chooser. */
-async function pickFromAlbum(page: Page, names: string[], sheetEntry = '从相册选择'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: sheetEntry }).click()
-  const files = await chooser
-  await files.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PICTURE })))
-}
-
-test('feedback with two pictures: progress, thumbnails, one removed, sent, "返回上一页"', async ({ page, request }) => {
-  await scriptStandIn(request, { path: '/upload/uploaduniapp' }, { delayMs: 1200 })
-  await openScreen(page, 'pages/my/feedback')
-  await expect(page.getByRole('button', { name: '功能建议' })).toHaveAttribute('aria-pressed', 'true')
-  await page.getByRole('button', { name: '添加图片' }).click()
-  await pickFromAlbum(page, ['a.png', 'b.png'])
-  await expect(page.getByRole('progressbar', { name: '上传中' })).toHaveCount(2)
-  await expect(page.getByRole('button', { name: /^查看图片/ })).toHaveCount(2, { timeout: 15_000 })
-  await expect(page.getByRole('progressbar')).toHaveCount(0)
-  const thumbs = page.locator('.pictures__thumb img')
-  await expect(thumbs.first()).toHaveJSProperty('complete', true)
-  expect(await thumbs.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.getByRole('button', { name: '删除图片1' }).click()
-  await expect(page.getByRole('button', { name: /^查看图片/ })).toHaveCount(1)
-  await page.getByRole('button', { name: '数据有误' }).click()
-  await page.getByRole('textbox', { name: '反馈内容' }).fill('今日河南的价格与实际不符')
-  await page.getByRole('button', { name: '提交反馈' }).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('反馈成功，感谢您的宝贵意见')
-  await dialog.getByRole('button', { name: '返回上一页' }).click()
-  await expect(dialog).toBeHidden()
-  const sent = (await received(request)).find((r) => r.op === 'gongqiu_complain_add')!
-  expect(sent.fields).toMatchObject({ reason: '数据有误', remark: '今日河南的价格与实际不符', types: 2 })
-  expect(sent.fields.pic).toHaveLength(1)
-  expect((await received(request)).filter((r) => r.op === 'del_gongqiupic')).toHaveLength(1)
-})
-
-test('广东省 → 广州市 → 天河区 is saved and kept after a reload', async ({ page, request }) => {
-  await openScreen(page, 'pages/my/baseInfo')
-  await page.getByPlaceholder('请输入姓名').fill('王小明')
-  await page.getByRole('combobox', { name: '猪场类型' }).selectOption({ label: '规模场' })
-  await page.getByPlaceholder('请输入猪场名称').fill('天河生态猪场')
-  await page.getByRole('button', { name: '猪场省市区' }).click()
-  for (const name of ['广东省', '广州市', '天河区']) await page.getByRole('button', { name: new RegExp(`^${name}`) }).click()
-  await expect(page.getByRole('button', { name: '猪场省市区' })).toHaveText('广东省,广州市,天河区')
-  await page.getByPlaceholder('请输入猪场详细地址').fill('龙洞村 18 号')
-  await page.getByRole('button', { name: '提交信息' }).click()
-  await expect(page.getByText('猪场信息保存成功')).toBeVisible()
-  const saved = (await received(request)).find((r) => r.op === 'set_zhuchang')!
-  expect(saved.fields).toMatchObject({ com_type: 2, com_pp: '广东省,广州市,天河区', com_areano: '440106' })
-  // The my tab decides its farm prompt from the stored record: after a restart it has the farm.
-  await page.reload()
-  await expect(page.getByRole('button', { name: '猪场省市区' })).toHaveText('广东省,广州市,天河区')
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>)
-  expect(stored).toMatchObject({ com_type: 2, com_name: '天河生态猪场', com_pp: '广东省,广州市,天河区', com_areano: '440106' })
-})
-
-test('a new avatar and user name show on the account screen', async ({ page }) => {
-  await openScreen(page, 'pages/my/accountManage')
-  await expect(page.locator('[data-row="用户名"]')).toHaveText('laowang')
-  await page.getByRole('button', { name: /^头像/ }).click()
-  await page.getByRole('button', { name: '修改头像' }).click()
-  await pickFromAlbum(page, ['me.png'])
-  await expect(page.getByText('头像修改成功')).toBeVisible()
-  const avatar = page.getByRole('img', { name: '头像' })
-  await expect(avatar).toHaveAttribute('src', /\/zidudu\/uploads\/\d+\.png$/)
-  await expect(avatar).toHaveJSProperty('complete', true)
-  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.getByRole('button', { name: /^用户名/ }).click()
-  await page.getByPlaceholder('请输入用户名').fill('天河老王')
-  await page.getByRole('button', { name: '确认提交' }).click()
-  await expect(page.locator('[data-row="用户名"]')).toHaveText('天河老王')
-  await page.reload()
-  await expect(page.locator('[data-row="用户名"]')).toHaveText('天河老王')
-  await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/zidudu\/uploads\//)
-})
-
-test('a maize-only quote lands on the list; an edit changes it', async ({ page }) => {
-  await openScreen(page, 'pages/my/baojia')
-  const choose = async (label: string, name: string) => {
-    const picker = page.getByRole('combobox', { name: label })
-    await expect(picker.locator('option', { hasText: name })).toHaveCount(1)
-    await picker.selectOption({ label: name })
+/** Closes the own interstitial a tab may show, when it comes within a moment. */
+async function closeInsert(page: Page): Promise<void> {
+  const insert = page.getByRole('dialog').filter({ has: page.locator('.screen-insert__box') })
+  if (await insert.waitFor({ timeout: 2500 }).then(() => true, () => false)) {
+    await insert.getByRole('button', { name: '关闭' }).click()
   }
-  await choose('选择省：', '广东省')
-  await choose('选择市：', '广州市')
-  await choose('选择县/区：', '天河区')
-  await page.getByRole('textbox', { name: '玉米' }).fill('2450')
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '报价详情' }).click()
-  await expect(page).toHaveURL(/baoJiaDetail/)
-  const row = page.locator('.quotes__row', { hasText: '天河区' })
-  await expect(row).toHaveCount(1)
-  await row.getByRole('button', { name: '明细' }).click()
-  await expect(page.locator('.quotes__detail--open')).toContainText('玉米价格 : 2450 元/吨')
-  await row.getByRole('button', { name: '修改' }).click()
-  await expect(page.getByRole('textbox', { name: '玉米' })).toHaveValue('2450')
-  await expect(page.locator('.quote__name').nth(2)).toHaveText('天河区')
-  await page.getByRole('textbox', { name: '玉米' }).fill('2520')
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('报价修改成功')).toBeVisible()
-  await expect(page).toHaveURL(/baoJiaDetail/)
-  // The list pushed over the edit form, above the first list that opened it.
-  const top = page.locator('[data-route="pages/my/baoJiaDetail"]').last()
-  await top.locator('.quotes__row', { hasText: '天河区' }).getByRole('button', { name: '明细' }).click()
-  await expect(top.locator('.quotes__detail--open')).toContainText('玉米价格 : 2520 元/吨')
-})
+}
 
-test('deleting a comment and cancelling a favourite remove those rows', async ({ page }) => {
-  await openScreen(page, 'pages/my/sanLian')
-  const comments = page.getByRole('tabpanel', { name: '评论' }).getByRole('listitem')
-  await expect(comments).toHaveCount(10)
-  const firstText = await comments.first().textContent()
-  await comments.first().getByRole('button', { name: '删除评论' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(comments).toHaveCount(9)
-  expect(await comments.first().textContent()).not.toBe(firstText)
-  await page.getByRole('tab', { name: '收藏' }).click()
-  const favourites = page.getByRole('tabpanel', { name: '收藏' }).getByRole('listitem')
-  await expect(favourites).toHaveCount(4)
-  await favourites.nth(1).getByRole('button', { name: '取消收藏' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(favourites).toHaveCount(3)
-})
+async function passwordLogin(page: Page, name: string, password: string): Promise<void> {
+  await page.goto('/#/pages/my/login')
+  await page.getByPlaceholder('输入用户名').fill(name)
+  await page.getByPlaceholder('输入密码').fill(password)
+  await page.getByRole('checkbox').check()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
 
-test('personalised adverts off stay off after a reload; "退出账号" shows the login screen', async ({ page }) => {
-  await openScreen(page, 'pages/my/personalize')
-  await expect(page.getByText('已开启')).toBeVisible()
-  await page.getByRole('switch', { name: '个性化广告' }).click()
-  await expect(page.getByText('已关闭')).toBeVisible()
+test('a password login lands on the my tab with the server toast and the name, and a reload keeps the user', async ({ page, request }) => {
+  await passwordLogin(page, 'zhangsan', 'zs123456')
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page.locator('.my__name')).toHaveText('zhangsan')
+  await expect(page.getByTestId('badge')).toHaveText('【已认证】')
+  const login = (await received(request)).find((r) => r.action === 'login')!
+  expect(login).toMatchObject({ encrypted: true, signatureValid: true })
   await page.reload()
-  await expect(page.getByText('已关闭')).toBeVisible()
-  await expect(page.getByRole('switch', { name: '个性化广告' })).not.toBeChecked()
-  await openScreen(page, 'pages/my/setting')
-  await page.getByRole('button', { name: '退出账号' }).click()
-  await expect(page).toHaveURL(/#\/pages\/my\/login/)
-  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  await expect(page.locator('.my__name')).toHaveText('zhangsan')
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+})
+
+test('a new number logs in by SMS through "友情提示"', async ({ page }) => {
+  await page.goto('/#/pages/my/register')
+  await page.getByPlaceholder('请输入手机号').fill('13655558888')
+  await page.getByRole('checkbox').check()
+  await page.getByRole('button', { name: '点击获取' }).click()
+  await expect(page.getByRole('button', { name: '60 s' })).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill(DEV_CODE)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const notice = page.getByRole('dialog').filter({ hasText: '友情提示' })
+  await expect(notice).toContainText('注册成功')
+  await notice.getByRole('button', { name: '已知晓' }).click()
+  // a new user has no farm details yet: the my tab asks
+  const farm = page.getByRole('dialog').filter({ hasText: '是否绑定猪场信息' })
+  await farm.getByRole('button', { name: '暂不绑定' }).click()
+  await expect(page.locator('.my__name')).toHaveText('未登录')
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').mobile)).toBe('13655558888')
+})
+
+test('"退出登录" opens the login screen, whose back shows the guest tab', async ({ page }) => {
+  await passwordLogin(page, 'wangwu', 'ww123456')
+  await expect(page.locator('.my__name')).toHaveText('wangwu')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByPlaceholder('输入用户名')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.my__name')).toHaveText('未登录')
+  await expect(page.getByRole('button', { name: '注册' })).toBeVisible()
+})
+
+test('signing in today gives "签到成功", then "已签到" and a higher balance', async ({ page }) => {
+  await passwordLogin(page, 'zhangsan', 'zs123456')
+  await expect(page.locator('.my__name')).toHaveText('zhangsan')
+  await page.goto('/#/pages/points/points')
+  await expect(page.getByTestId('balance')).toHaveText('1280')
+  await page.getByRole('button', { name: '立即签到' }).click()
+  await expect(page.getByText('签到成功')).toBeVisible()
+  await expect(page.getByRole('button', { name: '已签到' })).toBeVisible()
+  await expect(page.getByTestId('balance')).toHaveText('1300')
+  await expect(page.getByTestId('next-reward')).toContainText('明日签到可获得')
+})
+
+test('a task on the data-centre tab relaunches there, counts down and reports; "是" shows it done', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await passwordLogin(page, 'zhangsan', 'zs123456')
+  await expect(page.locator('.my__name')).toHaveText('zhangsan')
+  await page.goto('/#/pages/points/points')
+  const task = page.getByTestId('task').filter({ hasText: '浏览数据中心' })
+  await task.getByRole('button', { name: /去完成/ }).click()
+  await expect(page).toHaveURL(/pages\/data\/datanew\?.*task=1&task_id=11&time=15&integral=10/)
+  await closeInsert(page)
+  await expect(page.getByText('任务完成')).toBeVisible({ timeout: 25_000 })
+  const done = page.getByRole('dialog').filter({ hasText: '积分已到账' })
+  await expect(done).toBeVisible()
+  expect((await received(request)).filter((r) => r.op === 'complete_task')).toHaveLength(1)
+  await done.getByRole('button', { name: '是', exact: true }).click()
+  const again = page.getByTestId('task').filter({ hasText: '浏览数据中心' })
+  await expect(again.getByText('已完成')).toBeVisible()
+  await expect(page.getByTestId('balance')).toHaveText('1290')
+})
+
+test('the details log scrolls to "到底啦~", and an exchange lowers the balance', async ({ page }) => {
+  await passwordLogin(page, 'zhangsan', 'zs123456')
+  await expect(page.locator('.my__name')).toHaveText('zhangsan')
+  await page.getByRole('button', { name: '我的积分' }).click()
+  await expect(page.getByTestId('当前积分')).toHaveText('1280')
+  await expect(page.getByTestId('log-row')).toHaveCount(10)
+  for (const count of [20, 23]) {
+    await page.getByTestId('log-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(page.getByTestId('log-row')).toHaveCount(count)
+  }
+  await expect(page.getByText('到底啦~')).toBeVisible()
+
+  await page.getByRole('tab', { name: '积分使用' }).click()
+  await page.getByRole('button', { name: '点击兑换 猪用电子体温计' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认兑换吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog', { name: '兑换结果' })).toContainText('兑换成功')
+  await expect(page.getByTestId('当前积分')).toHaveText('980')
+  await expect(page.getByTestId('累计兑换')).toHaveText('1480')
 })

@@ -394,3 +394,16 @@ describe('the request log', () => {
     expect(lines.some((l) => l.includes('handler failed') && l.includes('boom'))).toBe(true)
   })
 })
+
+describe('the printed log', () => {
+  it('masks what users type as secrets, in plain and encrypted calls alike', async () => {
+    const secrets = { password: 'Pw-typed-8841', pwdconfirm: 'Pw-again-8841', idcard: '41010219900101771X', mobile_verify: '55117', code: '918273' }
+    await postJson(standIn, API, { action: 'login', username: 'zhangsan', ...secrets })
+    await postEncrypted(standIn, { ...signedGetUniad(), ...secrets })
+    expect(lines.filter((l) => l.includes('login') || l.includes('get_uniad')).length).toBeGreaterThanOrEqual(2)
+    for (const value of Object.values(secrets)) expect(lines.join('\n')).not.toContain(value)
+    expect(lines.join('\n')).toContain('zhangsan')
+    // the request as the tests see it keeps every value
+    expect(standIn.last({ action: 'login' })?.fields.password).toBe(secrets.password)
+  })
+})

@@ -7,6 +7,7 @@ import './features'
 import { loadFixtures, type Fixtures } from './fixtures'
 import { hostOf, isAppApiRoute } from './hosts'
 import { htmlPage, isPagePath, isPicturePath, json, placeholderImage, text, UNKNOWN_REQUEST } from './reply'
+import { maskSecrets } from './secrets'
 import { StandInState } from './state'
 import type { Handler, HandlerResult, LoggedRequest, ReplyRecord } from './types'
 import { checkSignature, encryptReply, openEnvelope, readRequestFields, resolveProtocolKey, type Fields } from './wire'
@@ -195,7 +196,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       else parts.push(`encrypted, signature ${r.signatureValid ? 'ok' : 'MISMATCH'}`)
     }
     if (r.bodyKind === 'malformed') parts.push('malformed body')
-    let fields = JSON.stringify(r.fields) ?? '{}'
+    let fields = JSON.stringify(maskSecrets(r.fields)) ?? '{}'
     if (fields.length > LOG_FIELDS_LIMIT) fields = `${fields.slice(0, LOG_FIELDS_LIMIT)}…`
     if (fields !== '{}') parts.push(fields)
     if (r.files.length) parts.push(`files: ${r.files.map((f) => `${f.field}=${f.name} (${f.size} B)`).join(', ')}`)

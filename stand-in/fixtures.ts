@@ -60,11 +60,54 @@ export interface LookupLists {
   catlist: { id: number | string; name: string }[]
 }
 
+/** Points figures of a sample account; `signedDaysAgo` is when it last signed in (null: never). */
+export interface AccountPoints {
+  integral: number | string
+  sum_integral: number | string
+  deduction_integral: number | string
+  today_integral: number | string
+  sign_num: number
+  signedDaysAgo: number | null
+}
+
+/** A sample account: the user record the server answers, its password and its points. */
+export interface Account extends Record<string, unknown> {
+  id: number
+  names: string
+  password: string
+  mobile: string
+  points: AccountPoints
+}
+
+export interface Accounts {
+  /** The SMS code every number receives on the stand-in. */
+  devCode: string
+  accounts: Account[]
+}
+
+export interface PointsTaskFixture extends Record<string, unknown> {
+  id: number | string
+  time: number | string | null
+  integral: number | string
+}
+
+export interface PointsFixture {
+  signrule: string
+  signconfig: { day: string; sign_num: number }[]
+  /** Task groups keyed by kind, in the order the server lists them. */
+  task_lists: Record<string, PointsTaskFixture[]>
+  offers: { id: number; pic: string; title: string; tips: string; integral: number | string }[]
+  /** Titles the seeded points log draws from. */
+  logMarks: string[]
+}
+
 export interface Fixtures {
   settings: AppSettings
   /** Advert lists by position number (as text). */
   ads: Record<string, AdRecord[]>
   lookupLists: LookupLists
+  accounts: Accounts
+  points: PointsFixture
 }
 
 const parsed = new Map<string, unknown>()
@@ -98,5 +141,7 @@ export function loadFixtures(origin: string): Fixtures {
     settings: withAddresses(fixtureFile('settings.json') as AppSettings, origin),
     ads: withAddresses(fixtureFile('ads.json') as Record<string, AdRecord[]>, origin),
     lookupLists: withAddresses(fixtureFile('lookup-lists.json') as LookupLists, origin),
+    accounts: withAddresses(fixtureFile('accounts.json') as Accounts, origin),
+    points: withAddresses(fixtureFile('points.json') as PointsFixture, origin),
   }
 }

@@ -492,3 +492,38 @@ describe('img_change', () => {
 it('$util carries the four operations, as does the default export', () => {
   expect($util).toEqual({ request, getAd, insertScreenAd, img_change })
 })
+
+describe('request: secrets in log lines', () => {
+  const typed = { password: 'Pw-typed-5521', pwdconfirm: 'Pw-again-5521', idcard: '410102199001017715', mobile_verify: '66218', code: '907153' }
+  const none = (text: string) => Object.values(typed).every((v) => !text.includes(v))
+
+  it('never shows the typed values of a plain call, even when the server echoes them; the reply code stays', async () => {
+    answer = () => Response.json({ code: 300, msg: `验证码${typed.code}错误`, data: { idcard: typed.idcard, echo: typed.password, n: 66218 } })
+    const res = await request('http://h/plain', 'post', { action: 'get_code', ...typed })
+    // the caller still gets the reply as it came
+    expect(res.data).toMatchObject({ msg: `验证码${typed.code}错误` })
+    const text = logged().join('\n')
+    expect(text).toContain('"code":300')
+    expect(text).toContain('***')
+    expect(none(text)).toBe(true)
+  })
+
+  it('never shows them for an encrypted call, nor in the error of a reply that cannot be read', async () => {
+    answer = async () => new Response(await encrypt({ password: typed.password, note: `you sent ${typed.mobile_verify}` }, undefined, KEY))
+    await expect(request(API, 'post', { action: 'quicklogin', ...typed })).rejects.toThrow()
+    expect(logged().some((l) => l.startsWith('数据处理失败'))).toBe(true)
+    expect(none(logged().join('\n'))).toBe(true)
+
+    answer = () => Promise.reject(new TypeError(`refused ${typed.pwdconfirm}`))
+    await expect(request(API, 'post', { action: 'update_pwd', ...typed })).rejects.toThrow()
+    expect(none(logged().join('\n'))).toBe(true)
+  })
+
+  it('masks the secret fields of a reply by name, whatever the request carried', async () => {
+    answer = () => Response.json({ code: 200, data: { realname: '张三', idcard: '110101199003077777' } })
+    await request('http://h/plain', 'post', { action: 'get_renzheng' })
+    const text = logged().join('\n')
+    expect(text).toContain('张三')
+    expect(text).not.toContain('110101199003077777')
+  })
+})

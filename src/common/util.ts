@@ -223,6 +223,39 @@ function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err)
 }
 
+// ---------------------------------------------------------------------------------------------
+// Secrets in log lines
+
+/** Fields whose values never reach a log line, wherever they stand (request, reply, error). */
+export const SECRET_FIELDS: readonly string[] = ['password', 'pwdconfirm', 'idcard', 'mobile_verify']
+/** A request's `code` is the SMS code the user typed; a reply's `code` is the outcome and is logged. */
+const REQUEST_SECRET_FIELDS: readonly string[] = [...SECRET_FIELDS, 'code']
+const MASK = '***'
+
+/**
+ * The masking of one call's log lines: values of the secret fields become "***", and so does
+ * every occurrence of a value the caller sent in such a field (a server may echo it in `msg`, an
+ * error message may quote a decrypted text).
+ */
+export function logRedactor(fields: RequestFields): (value: unknown) => unknown {
+  const typed = REQUEST_SECRET_FIELDS.map((name) => fields[name])
+    .filter((v): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number')
+    .map(String)
+    // Longest first, so a value inside another is not left half shown.
+    .sort((a, b) => b.length - a.length)
+  const maskText = (text: string) => typed.reduce((out, secret) => out.split(secret).join(MASK), text)
+  const walk = (value: unknown, key: string | undefined, seen: Set<unknown>): unknown => {
+    if (key !== undefined && SECRET_FIELDS.includes(key) && value !== undefined && value !== null) return MASK
+    if (typeof value === 'string') return maskText(value)
+    if (typeof value === 'number') return key !== 'code' && typed.includes(String(value)) ? MASK : value
+    if (value === null || typeof value !== 'object' || seen.has(value)) return value
+    seen.add(value)
+    if (Array.isArray(value)) return value.map((v) => walk(v, undefined, seen))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k, seen)]))
+  }
+  return (value) => walk(value, undefined, new Set())
+}
+
 interface PreparedCall {
   action: unknown
   encrypted: boolean
@@ -239,7 +272,7 @@ async function prepare(url: string, fields: RequestFields): Promise<PreparedCall
   return { action, encrypted, body: { data: encodeURIComponent(await encrypt(record)) } }
 }
 
-async function readEncryptedReply(raw: unknown): Promise<ReplyRecord> {
+async function readEncryptedReply(raw: unknown, redact: (value: unknown) => unknown): Promise<ReplyRecord> {
   // The HTTP client parses bodies that look like JSON; the ciphertext is wanted as text.
   const body = typeof raw === 'string' ? raw : JSON.stringify(raw)
   const inner = await decrypt(body)
@@ -249,7 +282,7 @@ async function readEncryptedReply(raw: unknown): Promise<ReplyRecord> {
     if (typeof inner !== 'string') throw new TypeError(`decrypted reply is ${jsonText(inner)}, not a JSON text`)
     return JSON.parse(inner) as ReplyRecord
   } catch (err) {
-    log.log('数据处理失败', err)
+    log.log('数据处理失败', redact(err instanceof Error ? `${err.name}: ${err.message}` : String(err)))
     throw err
   }
 }
@@ -259,11 +292,12 @@ export async function request<T = ReplyRecord>(
   method: RequestMethod = 'POST',
   fields: RequestFields = {},
 ): Promise<RequestResult<T>> {
+  const redact = logRedactor(fields)
   let call: PreparedCall
   try {
     call = await prepare(url, fields)
   } catch (err) {
-    log.log('请求处理失败：' + errorMessage(err))
+    log.log(redact('请求处理失败：' + errorMessage(err)))
     throw err
   }
 
@@ -277,14 +311,14 @@ export async function request<T = ReplyRecord>(
       timeout: TIMEOUT_MS,
     })
   } catch (err) {
-    log.log('请求失败：' + errorMessage(err))
+    log.log(redact('请求失败：' + errorMessage(err)))
     throw err
   }
 
   if (res.statusCode !== 200) log.log('网络错误：' + res.statusCode)
-  log.log(url, call.action, '接收到的响应数据:', jsonText(res))
+  log.log(redact(url), redact(call.action), '接收到的响应数据:', jsonText(redact(res)))
   if (!call.encrypted) return res as RequestResult<T>
-  return { data: (await readEncryptedReply(res.data)) as T }
+  return { data: (await readEncryptedReply(res.data, redact)) as T }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -44,3 +44,46 @@ export function parseTaskQuery(query: QueryLike): TaskQuery | undefined {
   if (!Number.isSafeInteger(seconds) || seconds < 1 || !Number.isSafeInteger(points)) return undefined
   return { task, task_id, time: seconds, integral: points }
 }
+
+/** The fields of a points task that its query is built from, as the server sends them. */
+export interface TaskLink {
+  id?: unknown
+  url?: unknown
+  time?: unknown
+  integral?: unknown
+}
+
+/** A task's seconds: the number 0, the text "0", the empty text, null or nothing mean no countdown. */
+function hasCountdown(time: unknown): boolean {
+  if (time === undefined || time === null || time === '') return false
+  return !(time === 0 || time === '0')
+}
+
+function pairText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/**
+ * The task query the points screen appends to a task's link: `task` and `task_id`, and with a
+ * countdown `time` and `integral`; empty values left out, each value percent-encoded.
+ */
+export function buildTaskQuery(task: TaskLink): string {
+  const pairs: [string, unknown][] = [
+    ['task', 1],
+    ['task_id', task.id],
+  ]
+  if (hasCountdown(task.time)) pairs.push(['time', task.time], ['integral', task.integral])
+  return pairs
+    .map(([key, value]) => [key, pairText(value)] as const)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+/** The address a task opens: its link, then the task query after "&" (after "?" when the link has no query yet). */
+export function taskAddress(task: TaskLink): string {
+  const url = pairText(task.url)
+  return `${url}${url.includes('?') ? '&' : '?'}${buildTaskQuery(task)}`
+}

@@ -6,14 +6,20 @@
 
 export type Query = Record<string, string>
 
+export type ExternalOpenMode = 'push' | 'redirect' | 'relaunch'
+
 export interface NavService {
   push(url: string): void
   redirect(url: string): void
   switchTab(url: string): void
   relaunch(url: string): void
   back(delta?: number): void
-  /** Opens a route that came from outside the app (push notice, task link, server `jumpurl`); refuses and logs anything that is not in the route table. Returns whether it opened. */
-  openExternal(url: string, mode?: 'push' | 'redirect'): boolean
+  /**
+   * Opens a route that came from outside the app (push notice, task link, server `jumpurl`);
+   * refuses and logs anything that is not in the route table. Pushed by default; `redirect`
+   * replaces the top screen, `relaunch` replaces the whole stack. Returns whether it opened.
+   */
+  openExternal(url: string, mode?: ExternalOpenMode): boolean
   /** The top screen: route without leading slash, and its decoded query. */
   current(): { route: string; query: Query } | undefined
   /** Routes of the stack, bottom first (tabs that are alive but hidden are not included). */

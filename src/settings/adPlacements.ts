@@ -31,6 +31,8 @@ export const adPlacements = {
   // The data-centre tab's native advert at the foot of the screen.
   datanewFootNative: setting(env.VITE_AD_DATANEW_FOOT_NATIVE),
   pastDataNative: perPlatform(env.VITE_AD_PASTDATA_NATIVE_ANDROID, env.VITE_AD_PASTDATA_NATIVE_IOS),
+  // The SMS login screen's native advert, while the server's global advert switch is on.
+  registerNative: setting(env.VITE_AD_REGISTER_NATIVE),
   // The certification and farm-details forms, while the server's global advert switch is on.
   accountRzNative: setting(env.VITE_AD_ACCOUNTRZ_NATIVE),
   baseInfoNative: setting(env.VITE_AD_BASEINFO_NATIVE),

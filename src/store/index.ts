@@ -34,7 +34,7 @@ export interface SyTop {
 
 /** A notice line at the foot of the my tab, as the server sends it. */
 export interface BeianLine {
-  status?: string | number
+  status?: string | number | boolean
   msg?: string
 }
 /** The built-in record has no line with a `status`; the server replaces it by a list of lines. */

@@ -1,13 +1,17 @@
 // Each feature module adds its requests to the hosts' handler tables when it is imported; list
 // every one here so that the in-process stand-in and the server answer the same requests.
+import './account'
+import './points'
 import './task'
 import './webview'
 import './welcome'
 import './datanew'
 import './sections'
+import './news'
+import './board'
 import './uploads'
 import './feedback'
 import './areas'
-import './account'
+import './profile'
 import './quotes'
 import './myArticles'

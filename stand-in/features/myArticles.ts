@@ -5,7 +5,7 @@
 import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { HandlerContext } from '../types'
-import { answerUnlessAnswered } from './account'
+import { answerUnlessAnswered } from './profile'
 
 export interface MyArticleRow {
   id: string

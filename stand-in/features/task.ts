@@ -1,11 +1,12 @@
 /**
  * The points-task report of the countdown: a signed-in user who stayed the task's seconds on a
- * screen gets the task's points, once per task.
+ * screen gets the task's points, once per task, and the task shows as done in the task list.
  */
 import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
 import type { LoggedRequest } from '../types'
+import { creditTask } from './points'
 
 export interface CompletedTask {
   userid: string
@@ -26,7 +27,8 @@ function fieldText(value: unknown): string {
   return ''
 }
 
-appApi.on('membertask/complete_task', ({ fields, state, now }) => {
+appApi.on('membertask/complete_task', (ctx) => {
+  const { fields, state, now } = ctx
   const userid = fieldText(fields.userid)
   const task = fieldText(fields.task)
   const task_id = fieldText(fields.task_id)
@@ -35,6 +37,7 @@ appApi.on('membertask/complete_task', ({ fields, state, now }) => {
   const done = completedTasks(state)
   if (done.some((t) => t.userid === userid && t.task_id === task_id)) return fail(300, '该任务今日已完成')
   done.push({ userid, task, task_id, time: now().toISOString() })
+  creditTask(ctx, task_id)
   return ok(undefined, '任务完成，积分已到账')
 })
 

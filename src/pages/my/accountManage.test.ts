@@ -11,7 +11,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 
-async function open(user: UserInfo = { id: 1001 }, refresh = true) {
+async function open(user: UserInfo = { id: 1002 }, refresh = true) {
   const r = await renderScreen('pages/my/accountManage', {
     standIn,
     setup: () => {
@@ -30,11 +30,11 @@ const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^$
 describe('pages/my/accountManage', () => {
   it('refreshes the record at load and shows the eight rows', async () => {
     const r = await open()
-    expect(standIn.requests[0]).toMatchObject({ method: 'GET', action: 'user_work', op: 'get_userinfo', fields: { userid: 1001 } })
-    expect(r.doubles.storage.get<UserInfo>('userInfo')?.names).toBe('laowang')
+    expect(standIn.requests[0]).toMatchObject({ method: 'GET', action: 'user_work', op: 'get_userinfo', fields: { userid: 1002 } })
+    expect(r.doubles.storage.get<UserInfo>('userInfo')?.names).toBe('lisi')
     const labels = screen.getAllByRole('listitem').map((b) => b.textContent?.replace(/›/, '').trim())
-    expect(labels).toEqual(['头像', '用户名laowang', '性别男', '登录密码已设置', '绑定手机138****5678', '真实姓名未设置', '猪场名称未设置', '猪场地址未设置'])
-    expect(screen.getByRole<HTMLImageElement>('img', { name: '头像' }).getAttribute('src')).toBe('/static/img/my/default_avatar.png')
+    expect(labels).toEqual(['头像', '用户名lisi', '性别女', '登录密码已设置', '绑定手机139****6789', '真实姓名未设置', '猪场名称未设置', '猪场地址未设置'])
+    expect(screen.getByRole<HTMLImageElement>('img', { name: '头像' }).getAttribute('src')).toBe(`${standIn.origin}/pic/avatar/lisi-200x200.png`)
   })
 
   it.each([
@@ -43,7 +43,7 @@ describe('pages/my/accountManage', () => {
     { user: { mobile: '' }, mobile: '未绑定', sex: '未设置' },
   ])('shows mobile $user.mobile as "$mobile"', async ({ user, mobile, sex }) => {
     standIn.script({ op: 'get_userinfo' }, { code: 500, msg: 'busy' })
-    await open({ id: 1001, ...user }, false)
+    await open({ id: 1002, ...user }, false)
     await settleRequests(10)
     expect(value('绑定手机')).toBe(mobile)
     expect(value('性别')).toBe(sex)
@@ -52,7 +52,7 @@ describe('pages/my/accountManage', () => {
   it('the mobile row toasts the whole number', async () => {
     const r = await open()
     await userEvent.click(row('绑定手机'))
-    expect(r.doubles.ui.lastToast()).toEqual({ title: '绑定手机号为：13812345678', options: { icon: 'none' } })
+    expect(r.doubles.ui.lastToast()).toEqual({ title: '绑定手机号为：13923456789', options: { icon: 'none' } })
   })
 
   it('a guest sends no refresh', async () => {
@@ -60,19 +60,21 @@ describe('pages/my/accountManage', () => {
     expect(standIn.requests).toEqual([])
   })
 
-  it('"女" sends sex 2 and shows what the server answered; a 200 without data.sex writes the value sent', async () => {
+  it('"男" sends sex 1 and shows what the server answered; a 200 without data.sex writes the value sent', async () => {
     const r = await open()
-    r.doubles.ui.answerActionSheet(1)
-    await userEvent.click(row('性别'))
-    await until(() => value('性别') === '女')
-    expect(standIn.last({ op: 'set_sex' })?.fields).toMatchObject({ sex: 2, device_id: '', userid: '1001' })
-    expect(r.doubles.ui.lastToast()).toEqual({ title: '修改成功', options: { icon: 'none' } })
-
-    standIn.script({ op: 'set_sex' }, { code: 200, msg: '好' })
+    expect(value('性别')).toBe('女')
     r.doubles.ui.answerActionSheet(0)
     await userEvent.click(row('性别'))
     await until(() => value('性别') === '男')
-    expect(r.doubles.storage.get<UserInfo>('userInfo')?.sex).toBe(1)
+    expect(standIn.last({ op: 'set_sex' })?.fields).toMatchObject({ sex: 1, device_id: '', userid: 1002 })
+    expect(r.doubles.ui.lastToast()).toEqual({ title: '修改成功', options: { icon: 'none' } })
+    expect(r.doubles.storage.get<UserInfo>('userInfo')?.sex).toBe('1')
+
+    standIn.script({ op: 'set_sex' }, { code: 200, msg: '好' })
+    r.doubles.ui.answerActionSheet(1)
+    await userEvent.click(row('性别'))
+    await until(() => value('性别') === '女')
+    expect(r.doubles.storage.get<UserInfo>('userInfo')?.sex).toBe(2)
   })
 
   it('a dismissed gender sheet sends nothing', async () => {

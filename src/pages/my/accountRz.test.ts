@@ -10,7 +10,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 
-async function open(id = 1002, globalAdvert = 1) {
+async function open(id = 1001, globalAdvert = 1) {
   const r = await renderScreen('pages/my/accountRz', {
     standIn,
     query: { task: '3', task_id: '9' },
@@ -32,8 +32,8 @@ describe('pages/my/accountRz', () => {
   it('fills both inputs from get_renzheng and refuses an unchanged submit without a request', async () => {
     const r = await open()
     expect(standIn.requests[0]).toMatchObject({ method: 'GET', action: 'user_work', op: 'get_renzheng' })
-    await until(() => nameInput().value === '李秀英')
-    expect(cardInput().value).toBe('411302198805061234')
+    await until(() => nameInput().value === '张三')
+    expect(cardInput().value).toBe('410122198805061234')
     await submit()
     expect(r.doubles.ui.lastToast()).toEqual({ title: '未进行任何修改', options: { icon: 'none' } })
     expect(standIn.requests).toHaveLength(1)
@@ -47,7 +47,7 @@ describe('pages/my/accountRz', () => {
     { name: '阿依·古丽', card: '1', toast: '姓名由至少两个汉字组成' },
     { name: '王小明', card: '', toast: '输入身份证号' },
   ])('refuses $name / "$card" with $toast', async ({ name, card, toast }) => {
-    const r = await open(1001)
+    const r = await open(1002)
     await userEvent.type(nameInput(), name)
     if (card) await userEvent.type(cardInput(), card)
     await submit()
@@ -56,7 +56,7 @@ describe('pages/my/accountRz', () => {
   })
 
   it('trims as typed, keeping the caret, and sends both by GET, toasting msg whatever the code', async () => {
-    const r = await open(1001, 0)
+    const r = await open(1002, 0)
     await userEvent.type(nameInput(), '  王小明 ')
     expect(nameInput().value).toBe('王小明')
     await fireEvent.update(cardInput(), ' 41030219900101123X ')

@@ -4,11 +4,12 @@ import userEvent from '@testing-library/user-event'
 import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
-import { BIND_CODE } from '../../../stand-in/features/account'
 
 let standIn: StandIn
+let BIND_CODE: string
 beforeEach(() => {
   standIn = createStandIn()
+  BIND_CODE = standIn.fixtures.accounts.devCode
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -58,8 +59,8 @@ describe('pages/my/bindMobile', () => {
     expect(standIn.last({ action: 'userTelBind' })?.fields).toMatchObject({
       mobile: '13700001111',
       mobile_verify: BIND_CODE,
-      userid: '1001',
-      token: '1001',
+      userid: 1001,
+      token: 1001,
       device_id: '',
     })
     expect(useStore().userInfo.mobile).toBe('13700001111')

@@ -47,7 +47,7 @@ describe('pages/my/updateLoginPwd', () => {
     expect(screen.getByText('提示:密码由字母或者数字组成,且长度为6-20位')).toBeTruthy()
     await enter('Pig2026', 'Pig2026')
     await until(() => r.nav.current()?.route === 'pages/my/setting')
-    expect(sent()[0].fields).toMatchObject({ password: 'Pig2026', pwdconfirm: 'Pig2026', token: '1001', device_id: '' })
+    expect(sent()[0].fields).toMatchObject({ password: 'Pig2026', pwdconfirm: 'Pig2026', token: 1001, device_id: '' })
     expect(r.doubles.ui.lastToast()).toEqual({ title: '密码设置成功', options: { icon: 'none' } })
     expect(r.nav.stack()).toEqual(['pages/my/accountManage', 'pages/my/setting'])
     expect(useStore().userInfo).not.toHaveProperty('password')

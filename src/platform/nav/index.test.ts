@@ -342,6 +342,19 @@ describe('openExternal', () => {
     await flush()
     expect(nav.stack()).toEqual(['pages/t/b'])
   })
+
+  it('replaces the whole stack with mode relaunch, and still refuses a route outside the table', async () => {
+    const { nav } = await open('pages/t/a')
+    nav.push('/pages/t/b?id=1')
+    await flush()
+    expect(nav.openExternal('/pages/nowhere?x=1', 'relaunch')).toBe(false)
+    await flush()
+    expect(nav.stack()).toEqual(['pages/t/a', 'pages/t/b'])
+    expect(nav.openExternal('/pages/tab/two?x=1', 'relaunch')).toBe(true)
+    await flush()
+    expect(nav.stack()).toEqual(['pages/tab/two'])
+    expect(nav.current()?.query).toEqual({ x: '1' })
+  })
 })
 
 describe('address bar', () => {

@@ -267,6 +267,7 @@ export function createRuntime(config: AppConfig): NavRuntime {
         return false
       }
       if (mode === 'redirect') nav.redirect(url)
+      else if (mode === 'relaunch') nav.relaunch(url)
       else nav.push(url)
       return true
     },
