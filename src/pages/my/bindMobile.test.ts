@@ -81,3 +81,18 @@ describe('pages/my/bindMobile', () => {
     expect(useStore().userInfo.mobile).toBe('13812345678')
   })
 })
+
+describe('the binding code in the log', () => {
+  it('stays out of the log even when the server echoes it in its answer', async () => {
+    const r = await open()
+    standIn.script({ action: 'userTelBind' }, { code: 400, msg: `验证码${BIND_CODE}已失效` })
+    await userEvent.type(screen.getByPlaceholderText('请输入要绑定的手机号'), '13700001111')
+    await userEvent.type(screen.getByPlaceholderText('请输入短信验证码'), BIND_CODE)
+    await submit()
+    await until(() => r.doubles.ui.toasts.length === 1)
+    const answered = r.doubles.log.lines.filter((l) => l.text.includes('apicloud.php') && l.text.includes('接收到的响应数据'))
+    expect(answered.length).toBeGreaterThan(0)
+    expect(answered.every((l) => l.text.includes('验证码***已失效'))).toBe(true)
+    expect(r.doubles.log.lines.filter((l) => l.text.includes(BIND_CODE))).toEqual([])
+  })
+})
