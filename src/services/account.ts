@@ -17,9 +17,6 @@ function userWork(method: 'GET' | 'POST', op: string, fields: Record<string, unk
   return request(appApi(), method, { action: 'user_work', op, ...fields, userid: userid() })
 }
 
-/** The whole record of the signed-in user, as the server now holds it. */
-export const getUserinfo = () => userWork('GET', 'get_userinfo')
-
 export const getRenzheng = () => userWork('GET', 'get_renzheng')
 // The server takes the identity card in the query of a GET; it stays that way for its sake.
 export const setRenzheng = (realname: string, idcard: string) => userWork('GET', 'set_renzheng', { realname, idcard })
