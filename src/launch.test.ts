@@ -284,3 +284,16 @@ describe('a start on another screen than the entry', () => {
 function settingsRequests(standIn: ReturnType<typeof createStandIn>) {
   return standIn.requests.filter((r) => r.action === 'get_uniad')
 }
+
+describe('personalised adverts', () => {
+  it.each([
+    { stored: undefined, on: true },
+    { stored: true, on: true },
+    { stored: 'false', on: true },
+    { stored: false, on: false },
+  ])('a stored isOpenAd of $stored hands the advert layer $on at start', ({ stored, on }) => {
+    if (stored !== undefined) d.storage.seed({ isOpenAd: stored })
+    onLaunch()
+    expect(d.ads.personalized).toEqual([on])
+  })
+})

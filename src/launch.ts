@@ -14,6 +14,7 @@ import {
 import { recordFromJson } from '@/common/loose'
 import { loadAppSettings } from '@/settings/appSettings'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
+import { applyPersonalizedAds } from '@/composables/personalizedAds'
 
 /** The first network change after an iOS install restarts the app once, this long after it. */
 export const IOS_FIRST_NETWORK_RESTART_MS = 1000
@@ -102,6 +103,8 @@ export function onLaunch(): void {
     .catch((err: unknown) => log.error('网络监听设置出错' + asJson(err)))
 
   launch.closeLaunchScreen()
+
+  applyPersonalizedAds()
 
   if (storage.get('isGuide')) update.check()
 

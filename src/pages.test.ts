@@ -4,7 +4,7 @@ import path from 'node:path'
 import { cleanup, render, screen } from '@testing-library/vue'
 import type { Component } from 'vue'
 import type { RouteConfig } from '@/platform/nav/config'
-import appConfig, { routes } from './pages'
+import appConfig, { placeholder, routes } from './pages'
 
 // tests run from the project's root
 const publicDir = path.resolve(process.cwd(), 'public')
@@ -104,9 +104,9 @@ describe('route table', () => {
 
 describe('screens not built yet', () => {
   it('show their title', async () => {
-    const loaded = await route('pages/my/baojia').screen()
+    const loaded = await placeholder('猪价涨跌')()
     const component = ('default' in loaded ? loaded.default : loaded) as Component
     render(component)
-    expect(screen.getByText('报价中心')).toBeTruthy()
+    expect(screen.getByText('猪价涨跌')).toBeTruthy()
   })
 })

@@ -4,7 +4,7 @@ import { browserClipboard } from './clipboard'
 import { createEventBus } from './events'
 import { browserFiles } from './files'
 import { browserKeyboard } from './keyboard'
-import { createFetchHttp } from './http'
+import { createFetchHttp, xhrProgressSender } from './http'
 import { browserLaunch } from './launch'
 import { browserLog } from './log'
 import { browserNetwork } from './network'
@@ -24,7 +24,7 @@ export async function installBrowserServices(): Promise<void> {
   install({
     ui: browserUi,
     storage: browserStorage,
-    http: createFetchHttp(),
+    http: createFetchHttp(undefined, { progressSender: xhrProgressSender }),
     system: createSystem(),
     network: browserNetwork,
     launch: browserLaunch,

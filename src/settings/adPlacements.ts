@@ -34,6 +34,9 @@ export const adPlacements = {
   dataFootNative: setting(import.meta.env?.VITE_AD_DATA_FOOT_NATIVE),
   // The SMS login screen's native advert, while the server's global advert switch is on.
   registerNative: setting(import.meta.env?.VITE_AD_REGISTER_NATIVE),
+  // The certification and farm-details forms, while the server's global advert switch is on.
+  accountRzNative: setting(import.meta.env?.VITE_AD_ACCOUNTRZ_NATIVE),
+  baseInfoNative: setting(import.meta.env?.VITE_AD_BASEINFO_NATIVE),
 
   // Interstitials of the advert network, by host screen.
   datanewInterstitial: perPlatform(import.meta.env?.VITE_AD_DATANEW_INTERSTITIAL_ANDROID, import.meta.env?.VITE_AD_DATANEW_INTERSTITIAL_IOS),

@@ -3,6 +3,7 @@
  * gate, the rewarded video and the delayed interstitial, and one hostile body), the counts,
  * likes and favourites kept per user, and the comment threads kept in memory.
  */
+import { cancelListedAttention, removeListedComment } from './myArticles'
 import { appApi, portalSite } from '../hosts'
 import { fail, ok, text } from '../reply'
 import type { StandInState } from '../state'
@@ -162,7 +163,12 @@ function toggle(op: 'add' | 'cancel') {
 }
 
 appApi.on('attentionnews/add', toggle('add'))
-appApi.on('attentionnews/cancel', toggle('cancel'))
+// A cancel names the row it undoes: one this article screen added, or one of the seeded "my" lists.
+appApi.on('attentionnews/cancel', (ctx) => {
+  const id = fieldText(ctx.fields.attention_id)
+  const added = attentions(ctx.state).some((a) => String(a.id) === id)
+  return id !== '' && !added ? cancelListedAttention(ctx) : toggle('cancel')(ctx)
+})
 
 // ------------------------------------------------------------------------ comments
 
@@ -330,12 +336,13 @@ appApi.on('comment/goods', ({ fields, state }) => {
   return ok(undefined, '操作成功')
 })
 
-appApi.on('comment/delete', ({ fields, state }) => {
+appApi.on('comment/delete', (ctx) => {
+  const { fields, state } = ctx
   const userid = signedIn(fields)
   if (!userid) return fail(300, '请先登录')
   const all = thread(state, fieldText(fields.art_id))
   const found = all.find((c) => String(c.id) === fieldText(fields.cid))
-  if (!found) return fail(300, '评论不存在')
+  if (!found) return removeListedComment(ctx)
   if (found.user_id !== userid) return fail(300, '只能删除自己的评论')
   const gone = new Set([found.id, ...all.filter((c) => c.pid === found.id).map((c) => c.id)])
   for (let i = all.length - 1; i >= 0; i--) if (gone.has(all[i].id)) all.splice(i, 1)
