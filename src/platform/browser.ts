@@ -16,6 +16,7 @@ import { browserStorage, loadStorage } from './storage'
 import { createSystem } from './system'
 import { browserUi } from './ui'
 import { browserUpdate } from './update'
+import { createBrowserVideo } from './video/browserVideo'
 
 /** Installs the real services (all but the screen framework's own) and loads storage. */
 export async function installBrowserServices(): Promise<void> {
@@ -37,6 +38,7 @@ export async function installBrowserServices(): Promise<void> {
     clipboard: browserClipboard,
     files: browserFiles,
     events: createEventBus(),
+    video: createBrowserVideo(),
   })
   await loadStorage()
 }

@@ -22,6 +22,11 @@ export const clipboard = forward('clipboard')
 export const files = forward('files')
 export const events = forward('events')
 export const log = forward('log')
+export const video = forward('video')
+
+export { default as VideoPlayer } from './video/VideoPlayer.vue'
+export { default as FullScreenList } from './video/FullScreenList.vue'
+export type { FullScreenScroll } from './video/FullScreenList.vue'
 
 // Page hooks and page-level calls of the screen framework.
 export {
