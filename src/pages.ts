@@ -88,7 +88,7 @@ export const routes: RouteConfig[] = [
   },
   { route: 'pages/webview/shortVideo', title: '休闲短视频', native: true, screen: placeholder('休闲短视频') },
   { route: 'pages/webview/game', title: '休闲', screen: () => import('./pages/webview/game.vue') },
-  { route: 'pages/home/live', title: '直播', screen: placeholder('直播') },
+  { route: 'pages/home/live', title: '直播', screen: () => import('./pages/home/live.vue') },
   { route: 'pages/deal/index', title: '猪供求', screen: placeholder('猪供求') },
   { route: 'pages/deal/buy', title: '供求', tab: true, root: true, ownBar: true, screen: placeholder('供求') },
   { route: 'pages/deal/sell', title: '我要出售', screen: placeholder('我要出售') },
