@@ -86,7 +86,7 @@ export const routes: RouteConfig[] = [
     transparent: true,
     screen: placeholder('pages/webview/comment'),
   },
-  { route: 'pages/webview/shortVideo', title: '休闲短视频', native: true, screen: placeholder('休闲短视频') },
+  { route: 'pages/webview/shortVideo', title: '休闲短视频', native: true, screen: () => import('./pages/webview/shortVideo.vue') },
   { route: 'pages/webview/game', title: '休闲', screen: () => import('./pages/webview/game.vue') },
   { route: 'pages/home/live', title: '直播', screen: () => import('./pages/home/live.vue') },
   { route: 'pages/deal/index', title: '猪供求', screen: placeholder('猪供求') },

@@ -45,6 +45,8 @@ export const adPlacements = {
   gameFruit: setting(env.VITE_AD_GAME_FRUIT),
   gameFishing: setting(env.VITE_AD_GAME_FISHING),
   testRewarded: setting(env.VITE_AD_TEST_REWARDED),
+  // The leisure short-video screen's content page.
+  shortVideoContent: setting(env.VITE_AD_SHORT_VIDEO_CONTENT),
 } as const satisfies Record<string, Placement>
 
 /** The id to ask the network for on this system, or undefined when there is none. */
