@@ -34,3 +34,14 @@ export function newsEntryLink(entry: unknown): string {
 export function articleShareLink(mbUrl: unknown, catid: unknown, id: unknown): string {
   return `${textOf(mbUrl)}/article-${textOf(catid)}-${textOf(id)}.shtml`
 }
+
+/** The native video feed of a playable video: its eight fields, each percent-encoded. */
+export function nativeVideoLink(entry: Record<string, unknown>): string {
+  const keys = ['id', 'catid', 'thumb', 'videolist', 'keywords', 'title', 'inputtime', 'hits']
+  return `/pages/news/components/mp_video?${keys.map((k) => `${k}=${enc(textOf(entry[k]))}`).join('&')}`
+}
+
+/** The embedded-player feed opened on an entry, handed over as the web view takes one. */
+export function framedVideoLink(entry: unknown): string {
+  return `/pages/news/components/iframe_video?item=${handOver(entry)}`
+}
