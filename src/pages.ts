@@ -42,7 +42,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/news/analysis', title: '分析', screen: placeholder('分析') },
   { route: 'pages/news/newsVideo', title: '视频', screen: () => import('./pages/news/newsVideo.vue') },
   { route: 'pages/news/components/mp_video', title: '视频详情', native: true, shareButton: true, screen: () => import('./pages/news/components/mp_video.vue') },
-  { route: 'pages/news/components/iframe_video', title: '视频详情', shareButton: true, screen: placeholder('视频详情') },
+  { route: 'pages/news/components/iframe_video', title: '视频详情', shareButton: true, screen: () => import('./pages/news/components/iframe_video.vue') },
   { route: 'pages/news/search', title: '搜索', screen: placeholder('搜索') },
   { route: 'pages/data/data', title: '数据中心', screen: placeholder('数据中心') },
   { route: 'pages/data/PastData', title: '历史数据', screen: placeholder('历史数据') },

@@ -83,7 +83,7 @@ describe('pages/news/newsVideo', () => {
     const { nav } = await open()
     await userEvent.click(screen.getByRole('link', { name: '100%纯粮 & 自配料?' }))
     await until(() => nav.current()?.route === 'pages/news/components/mp_video')
-    expect(nav.current()?.query).toMatchObject({ id: '60000', title: '100%纯粮 & 自配料?', videolist: odd.videolist, hits: odd.hits })
+    expect(nav.current()?.query).toMatchObject({ id: '60000', title: '100%纯粮 & 自配料?', videolist: odd.videolist, hits: String(videoEntry(0, standIn.origin).hits) })
     nav.back()
     await until(() => nav.current()?.route === ROUTE)
     await userEvent.click(screen.getByRole('link', { name: String(videoEntry(2, standIn.origin).title) }))
