@@ -12,11 +12,16 @@ async function openScreen(page: Page, route: string, title: string): Promise<voi
 }
 
 /** A finger drag, with the touch events a phone sends. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, holdMs = 0): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  // a finger held still lifts without a fling
+  if (holdMs) {
+    await new Promise((r) => setTimeout(r, holdMs))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -35,11 +40,11 @@ function videoOf(page: Page, index: number): Promise<VideoView | null> {
 }
 
 /** Scrolls the feed as a swipe would, the finger lifting at the end. */
-async function swipeFeed(page: Page, cdp: CDPSession, fraction: number): Promise<void> {
+async function swipeFeed(page: Page, cdp: CDPSession, fraction: number, holdMs = 0): Promise<void> {
   const box = (await page.getByTestId('full-list').boundingBox())!
   const x = box.x + box.width / 3
   const fromY = box.y + box.height * 0.9
-  await drag(cdp, { x, y: fromY }, { x, y: fromY - box.height * fraction }, 20)
+  await drag(cdp, { x, y: fromY }, { x, y: fromY - box.height * fraction }, 20, holdMs)
 }
 
 test('the video list loads a tab, and a late page of the tab left never lands there', async ({ page, request }) => {
@@ -68,7 +73,7 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
   expect((await videoOf(page, 0))?.src).toContain('/portal/clips/clip-0.webm')
 
   // a half swipe that snaps back keeps it playing
-  await swipeFeed(page, cdp, 0.3)
+  await swipeFeed(page, cdp, 0.3, 400)
   await page.waitForTimeout(900)
   expect((await videoOf(page, 0))?.paused).toBe(false)
   await expect.poll(async () => (await page.getByTestId('full-list').evaluate((el) => el.scrollTop))).toBe(0)
