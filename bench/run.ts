@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
+import { benchVideoFeed, type FeedFigures } from './video-feed'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -27,3 +28,8 @@ const c = await benchChartDraw()
 console.log(
   `chart draw (build + render, Chromium): five-year history ${c.points} points ${c.longMs.toFixed(1)} ms; ${SHORT_POINTS} points ${c.shortMs.toFixed(1)} ms; ratio ${c.ratio.toFixed(1)}x`,
 )
+
+const feedLine = (f: FeedFigures) =>
+  `JS heap ${f.heapMb.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.videosWithSource} videos holding a source (${f.items} items)`
+const v = await benchVideoFeed('bench/out/app')
+console.log(`native video feed (Chromium): after 10 swipes ${feedLine(v.after10)}; after 100 swipes ${feedLine(v.after100)}`)
