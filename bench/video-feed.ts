@@ -48,7 +48,17 @@ async function isUp(url: string): Promise<boolean> {
 }
 
 function start(command: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command[0], command.slice(1), { stdio: 'ignore', env: { ...process.env, ...env } })
+  // its own process group, so that stopping it stops the server npx started under it
+  return spawn(command[0], command.slice(1), { stdio: 'ignore', env: { ...process.env, ...env }, detached: true })
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid === undefined) return
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
 }
 
 /** Swipes the feed built into `outDir` through `swipes` videos; measures after 10 and at the end. */
@@ -115,6 +125,6 @@ export async function benchVideoFeed(outDir: string, swipes = 100): Promise<{ af
     return { after10: after10!, after100 }
   } finally {
     await browser.close()
-    for (const child of children) child.kill()
+    for (const child of children) stop(child)
   }
 }
