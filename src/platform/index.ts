@@ -24,10 +24,6 @@ export const events = forward('events')
 export const log = forward('log')
 export const video = forward('video')
 
-export { default as VideoPlayer } from './video/VideoPlayer.vue'
-export { default as FullScreenList } from './video/FullScreenList.vue'
-export type { FullScreenScroll } from './video/FullScreenList.vue'
-
 // Page hooks and page-level calls of the screen framework.
 export {
   onLoad,
