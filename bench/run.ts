@@ -5,6 +5,7 @@ import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 import { PAGES, benchHome } from './home'
 import { benchMarkdown } from './markdown'
+import { benchVideoFeed, type FeedFigures } from './video-feed'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -44,3 +45,8 @@ const m = await benchMarkdown()
 console.log(
   `Markdown answer (${m.kib.toFixed(1)} KiB, code, table, formulas): rendered ${m.markdownMs.toFixed(1)} ms; as plain paragraphs ${m.plainMs.toFixed(1)} ms; ratio ${m.ratio.toFixed(1)}x`,
 )
+
+const feedLine = (f: FeedFigures) =>
+  `JS heap ${f.heapMb.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.videosWithSource} videos holding a source (${f.items} items)`
+const v = await benchVideoFeed('bench/out/app')
+console.log(`native video feed (Chromium): after 10 swipes ${feedLine(v.after10)}; after 100 swipes ${feedLine(v.after100)}`)

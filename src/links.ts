@@ -40,3 +40,14 @@ export function commentScreenLink(artId: unknown, title: unknown, thumb: unknown
   const param = JSON.stringify({ art_id: textOf(artId), art_tit: textOf(title), art_thumb: textOf(thumb) })
   return `/pages/webview/comment?param=${enc(param)}`
 }
+
+/** The native video feed of a playable video: its eight fields, each percent-encoded. */
+export function nativeVideoLink(entry: Record<string, unknown>): string {
+  const keys = ['id', 'catid', 'thumb', 'videolist', 'keywords', 'title', 'inputtime', 'hits']
+  return `/pages/news/components/mp_video?${keys.map((k) => `${k}=${enc(textOf(entry[k]))}`).join('&')}`
+}
+
+/** The embedded-player feed opened on an entry, handed over as the web view takes one. */
+export function framedVideoLink(entry: unknown): string {
+  return `/pages/news/components/iframe_video?item=${handOver(entry)}`
+}

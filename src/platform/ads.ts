@@ -1,4 +1,4 @@
-import type { AdsService, InterstitialAd, RewardedAd } from './types'
+import type { AdsService, ContentPage, InterstitialAd, RewardedAd } from './types'
 
 /** What the advert network reports when it has no advert for a placement. */
 export class AdError extends Error {
@@ -37,6 +37,31 @@ function noFillAd(): RewardedAd {
   }
 }
 
+/** The content page without a network: mounting it reports no fill, on the next turn as a loader would. */
+function noFillContentPage(): ContentPage {
+  let errorHandlers: ((err: unknown) => void)[] = []
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    mount() {
+      if (timer !== undefined) return
+      timer = setTimeout(() => {
+        const err = new AdError(-1, 'no fill')
+        for (const cb of errorHandlers.slice()) cb(err)
+      }, 0)
+    },
+    show() {},
+    hide() {},
+    destroy() {
+      if (timer !== undefined) clearTimeout(timer)
+      errorHandlers = []
+    },
+    onLoad() {},
+    onError(cb) {
+      errorHandlers.push(cb)
+    },
+  }
+}
+
 export const browserAds: AdsService = {
   createInterstitial: (): InterstitialAd => noFillAd(),
   createRewarded: (): RewardedAd => noFillAd(),
@@ -45,4 +70,5 @@ export const browserAds: AdsService = {
   openContentPage: () => Promise.resolve(false),
   // A browser has no advert network to hand the choice to; the phone's advert plugin takes it.
   setPersonalized() {},
+  createContentPage: () => noFillContentPage(),
 }

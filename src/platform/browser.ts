@@ -17,6 +17,7 @@ import { browserStorage, loadStorage } from './storage'
 import { createSystem } from './system'
 import { browserUi } from './ui'
 import { browserUpdate } from './update'
+import { createBrowserVideo } from './video/browserVideo'
 
 /** Installs the real services (all but the screen framework's own) and loads storage. */
 export async function installBrowserServices(): Promise<void> {
@@ -39,6 +40,7 @@ export async function installBrowserServices(): Promise<void> {
     files: browserFiles,
     events: createEventBus(),
     keyboard: browserKeyboard,
+    video: createBrowserVideo(),
   })
   await loadStorage()
 }

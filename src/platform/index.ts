@@ -23,6 +23,7 @@ export const files = forward('files')
 export const events = forward('events')
 export const keyboard = forward('keyboard')
 export const log = forward('log')
+export const video = forward('video')
 
 // Page hooks and page-level calls of the screen framework.
 export {

@@ -202,6 +202,39 @@ export interface AdsService {
   openContentPage(placementId: string): Promise<boolean>
   /** Whether the network may choose adverts by the user's interests (the user's own choice). */
   setPersonalized(on: boolean): void
+  /** The network's short-video content page drawn inside a screen: loads into `mount`'s element. */
+  createContentPage(placementId: string): ContentPage
+}
+
+/** The advert network's content page of one placement, as a screen holds it. */
+export interface ContentPage {
+  /** Loads the page into the element; the load or error event follows. */
+  mount(el: HTMLElement): void
+  show(): void
+  hide(): void
+  destroy(): void
+  onLoad(cb: () => void): void
+  onError(cb: (err: unknown) => void): void
+}
+
+/** Where one player's video is: seconds played and the whole length (0 while unknown). */
+export interface VideoTime {
+  currentTime: number
+  duration: number
+}
+/**
+ * The video players of a screen, each addressed by the id its `VideoPlayer` was drawn with (a
+ * feed uses its items' ids). A call for a player that is not drawn, or holds no video yet, is
+ * kept as the wish of that player and applied when its video arrives.
+ */
+export interface VideoService {
+  play(id: string): void
+  pause(id: string): void
+  seek(id: string, seconds: number): void
+  /** Time updates of one player; returns the function that ends them. */
+  onTimeUpdate(id: string, handler: (time: VideoTime) => void): () => void
+  /** Called by `VideoPlayer` only: the element drawing player `id` (null when it goes). */
+  attach(id: string, el: HTMLVideoElement | null): void
 }
 
 export interface UpdateService {
@@ -286,4 +319,5 @@ export interface Services {
   events: EventsService
   keyboard: KeyboardService
   log: LogService
+  video: VideoService
 }

@@ -5,6 +5,7 @@
  */
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { http, type HttpResponse } from '@/platform'
 
 /** Every position-news request asks for this position. */
 export const NEWS_POSITION = 19
@@ -38,4 +39,25 @@ export function getMiniNews(cid: string, num: number): Promise<RequestResult> {
 /** "hot_video": one page of a column's videos; the video list adds fields of its own. */
 export function getHotVideo(cid: string, num: number, extra: Record<string, unknown> = {}): Promise<RequestResult> {
   return feed('hot_video', { cid, num, ...extra })
+}
+
+/** Every column of the video list; the two video feeds page through all of them. */
+export const VIDEO_COLUMNS = '88,90,92,93,94,111,260'
+
+/**
+ * The native video feed's pages of playable videos: "hot_video" sent straight to the HTTP
+ * client, without the request layer's envelope. The reply body is the record itself.
+ */
+export function getPlayableVideos(num: number): Promise<HttpResponse<unknown>> {
+  return http.request({
+    url: useStore().TessivoUrl,
+    method: 'GET',
+    header: { 'content-type': 'application/json' },
+    data: { c: 'mini', a: 'hot_video', playtype: 'video', cid: VIDEO_COLUMNS, num },
+  })
+}
+
+/** The embedded-player feed's pages: five videos played in web frames, through the request layer. */
+export function getFramedVideos(num: number): Promise<RequestResult> {
+  return getHotVideo(VIDEO_COLUMNS, num, { playtype: 'iframe', limit: 5 })
 }

@@ -55,6 +55,8 @@ export const adPlacements = {
   gameFruit: setting(import.meta.env?.VITE_AD_GAME_FRUIT),
   gameFishing: setting(import.meta.env?.VITE_AD_GAME_FISHING),
   testRewarded: setting(import.meta.env?.VITE_AD_TEST_REWARDED),
+  // The leisure short-video screen's content page.
+  shortVideoContent: setting(import.meta.env?.VITE_AD_SHORT_VIDEO_CONTENT),
 } as const satisfies Record<string, Placement>
 
 /** The id to ask the network for on this system, or undefined when there is none. */

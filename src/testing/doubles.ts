@@ -7,6 +7,7 @@
 import type {
   AdsService,
   ClipboardService,
+  ContentPage,
   DownloadRequest,
   DownloadResult,
   EventHandler,
@@ -42,6 +43,8 @@ import type {
   UiService,
   UpdateService,
   UploadRequest,
+  VideoService,
+  VideoTime,
 } from '../platform/types'
 import { install } from '../platform/registry'
 import { AdError } from '../platform/ads'
@@ -466,6 +469,47 @@ export class AdDouble implements RewardedAd {
   }
 }
 
+/** The network's content page: mounting it loads, and the fill decides which event follows (next turn). */
+export class ContentPageDouble implements ContentPage {
+  mounted: HTMLElement[] = []
+  shows = 0
+  hides = 0
+  destroys = 0
+  private loadHandlers: (() => void)[] = []
+  private errorHandlers: ((err: unknown) => void)[] = []
+
+  constructor(
+    readonly placementId: string,
+    private readonly fills: () => boolean,
+  ) {}
+
+  mount = (el: HTMLElement) => {
+    this.mounted.push(el)
+    setTimeout(() => (this.fills() ? this.fireLoad() : this.fireError()), 0)
+  }
+  show = () => {
+    this.shows++
+  }
+  hide = () => {
+    this.hides++
+  }
+  destroy = () => {
+    this.destroys++
+  }
+  onLoad = (cb: () => void) => {
+    this.loadHandlers.push(cb)
+  }
+  onError = (cb: (err: unknown) => void) => {
+    this.errorHandlers.push(cb)
+  }
+  fireLoad(): void {
+    for (const cb of this.loadHandlers.slice()) cb()
+  }
+  fireError(err: unknown = new AdError(-1, 'no fill')): void {
+    for (const cb of this.errorHandlers.slice()) cb(err)
+  }
+}
+
 export class AdsDouble implements AdsService {
   /** Whether the advert network has an advert: for all, or per kind and placement. */
   fill: FillScript = true
@@ -474,6 +518,8 @@ export class AdsDouble implements AdsService {
   contentPages: string[] = []
   /** Every personalisation choice handed over, in order. */
   personalized: boolean[] = []
+  /** Content pages drawn inside screens, oldest first. */
+  contents: ContentPageDouble[] = []
 
   private fills(kind: AdKind | 'native' | 'content', placementId: string): boolean {
     return typeof this.fill === 'function' ? this.fill(kind, placementId) : this.fill
@@ -510,6 +556,11 @@ export class AdsDouble implements AdsService {
   }
   setPersonalized = (on: boolean) => {
     this.personalized.push(on)
+  }
+  createContentPage = (placementId: string): ContentPage => {
+    const page = new ContentPageDouble(placementId, () => this.fills('content', placementId))
+    this.contents.push(page)
+    return page
   }
 }
 
@@ -658,6 +709,57 @@ export class KeyboardDouble implements KeyboardService {
   }
 }
 
+// ---------------------------------------------------------------- video
+
+export interface VideoCall {
+  op: 'play' | 'pause' | 'seek'
+  id: string
+  seconds?: number
+}
+
+/** Records every call by player id; a test plays the video by sending its time updates. */
+export class VideoDouble implements VideoService {
+  calls: VideoCall[] = []
+  /** The element each drawn player handed over (null once it went). */
+  attached = new Map<string, HTMLVideoElement | null>()
+  private handlers = new Map<string, Set<(time: VideoTime) => void>>()
+
+  play = (id: string) => {
+    this.calls.push({ op: 'play', id })
+  }
+  pause = (id: string) => {
+    this.calls.push({ op: 'pause', id })
+  }
+  seek = (id: string, seconds: number) => {
+    this.calls.push({ op: 'seek', id, seconds })
+  }
+  onTimeUpdate = (id: string, handler: (time: VideoTime) => void) => {
+    let set = this.handlers.get(id)
+    if (!set) this.handlers.set(id, (set = new Set()))
+    set.add(handler)
+    return () => {
+      set.delete(handler)
+    }
+  }
+  attach = (id: string, el: HTMLVideoElement | null) => {
+    this.attached.set(id, el)
+  }
+
+  /** The player's video reports where it is. */
+  sendTime(id: string, currentTime: number, duration: number): void {
+    for (const h of [...(this.handlers.get(id) ?? [])]) h({ currentTime, duration })
+  }
+  /** The calls made to one player, as "play", "pause" and "seek 0". */
+  callsOf(id: string): string[] {
+    return this.calls.filter((c) => c.id === id).map((c) => (c.op === 'seek' ? `seek ${c.seconds}` : c.op))
+  }
+  /** The last play or pause asked of a player. */
+  stateOf(id: string): 'play' | 'pause' | undefined {
+    const last = this.calls.filter((c) => c.id === id && c.op !== 'seek').pop()
+    return last?.op === 'seek' ? undefined : last?.op
+  }
+}
+
 // ---------------------------------------------------------------- install
 
 export interface Doubles {
@@ -679,6 +781,7 @@ export interface Doubles {
   events: EventsDouble
   keyboard: KeyboardDouble
   log: LogDouble
+  video: VideoDouble
 }
 
 export interface DoublesOptions {
@@ -710,6 +813,7 @@ export function installDoubles(opts: DoublesOptions = {}): Doubles {
     events: new EventsDouble(log),
     keyboard: new KeyboardDouble(),
     log,
+    video: new VideoDouble(),
   }
   install(doubles)
   return doubles

@@ -77,7 +77,8 @@ function columnPage(video: boolean) {
 }
 
 portalSite.on('mini/mininews', columnPage(false))
-portalSite.on('mini/hot_video', columnPage(true))
+/** Video columns of the news tab that the video list does not carry; `hot_video` answers them so. */
+export const newsColumnVideos = columnPage(true)
 
 // ------------------------------------------------------------------------ search
 

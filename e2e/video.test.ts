@@ -1,0 +1,179 @@
+import { test, expect, type Page, type CDPSession } from '@playwright/test'
+import { resetStandIn, scriptStandIn } from './standin'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+async function openScreen(page: Page, route: string, title: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
+}
+
+/** A finger drag, with the touch events a phone sends. */
+async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, holdMs = 0): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  // a finger held still lifts without a fling
+  if (holdMs) {
+    await new Promise((r) => setTimeout(r, holdMs))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+interface VideoView {
+  src: string | null
+  paused: boolean
+  time: number
+  duration: number
+}
+function videoOf(page: Page, index: number): Promise<VideoView | null> {
+  return page.evaluate((i) => {
+    const v = document.querySelector<HTMLVideoElement>(`.mp-video__cell[data-index="${i}"] video`)
+    return v ? { src: v.getAttribute('src'), paused: v.paused, time: v.currentTime, duration: v.duration } : null
+  }, index)
+}
+
+/** Scrolls the feed as a swipe would, the finger lifting at the end. */
+async function swipeFeed(page: Page, cdp: CDPSession, fraction: number, holdMs = 0): Promise<void> {
+  const box = (await page.getByTestId('full-list').boundingBox())!
+  const x = box.x + box.width / 3
+  const fromY = box.y + box.height * 0.9
+  await drag(cdp, { x, y: fromY }, { x, y: fromY - box.height * fraction }, 20, holdMs)
+}
+
+test('the video list loads a tab, and a late page of the tab left never lands there', async ({ page, request }) => {
+  // the first page of "推荐" comes late, after the user has moved on
+  await scriptStandIn(request, { path: '/portal/index.php' }, { delayMs: 1500 }, 1)
+  await openScreen(page, 'pages/news/newsVideo', '视频')
+  await page.getByRole('tab', { name: '专家讲座' }).click()
+  await expect(page.locator('.hot-info__card')).toHaveCount(10)
+  await page.waitForTimeout(1800)
+  await expect(page.locator('.hot-info__card')).toHaveCount(10)
+  const titles = await page.locator('.hot-info__title').allTextContents()
+  expect(new Set(titles).size).toBe(10)
+  await expect(page.getByRole('tab', { name: '专家讲座' })).toHaveAttribute('aria-selected', 'true')
+  await page.screenshot({ path: 'test-results/video-list.png' })
+})
+
+test('a video card opens the native feed: swipes, taps, the like and the bar', async ({ page }) => {
+  await openScreen(page, 'pages/news/newsVideo', '视频')
+  await page.getByRole('link', { name: '产房仔猪护理实操（第1期）' }).click()
+  await expect(page.getByRole('heading', { name: '视频详情' })).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+
+  // the opened video plays first
+  await expect.poll(async () => (await videoOf(page, 0))?.time ?? 0, { timeout: 8000 }).toBeGreaterThan(0.3)
+  expect((await videoOf(page, 0))?.paused).toBe(false)
+  expect((await videoOf(page, 0))?.src).toContain('/portal/clips/clip-0.webm')
+
+  // a half swipe that snaps back keeps it playing
+  await swipeFeed(page, cdp, 0.3, 400)
+  await page.waitForTimeout(900)
+  expect((await videoOf(page, 0))?.paused).toBe(false)
+  await expect.poll(async () => (await page.getByTestId('full-list').evaluate((el) => el.scrollTop))).toBe(0)
+
+  // a swipe up plays the next one; the one left stops at 0
+  await swipeFeed(page, cdp, 0.8)
+  await expect.poll(async () => (await videoOf(page, 1))?.paused, { timeout: 5000 }).toBe(false)
+  await expect.poll(async () => (await videoOf(page, 1))?.time ?? 0, { timeout: 5000 }).toBeGreaterThan(0.2)
+  await page.waitForTimeout(700)
+  const left = await videoOf(page, 0)
+  expect(left?.paused).toBe(true)
+  expect(left?.time).toBe(0)
+  await page.screenshot({ path: 'test-results/native-feed.png' })
+
+  // a tap pauses, a second resumes
+  const layer = page.locator('.mp-video__cell[data-index="1"] [data-testid="video-layer"]')
+  const box = (await layer.boundingBox())!
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await page.touchscreen.tap(centre.x, centre.y)
+  await expect.poll(async () => (await videoOf(page, 1))?.paused).toBe(true)
+  await page.waitForTimeout(300)
+  await page.touchscreen.tap(centre.x, centre.y)
+  await expect.poll(async () => (await videoOf(page, 1))?.paused).toBe(false)
+  await page.waitForTimeout(300)
+
+  // a double tap shows the heart and raises the count
+  const count = page.locator('.mp-video__cell[data-index="1"] [data-testid="like-count"]')
+  const before = Number(await count.textContent())
+  await page.touchscreen.tap(centre.x, centre.y)
+  await page.touchscreen.tap(centre.x + 10, centre.y + 10)
+  await expect(page.getByTestId('heart')).toBeVisible()
+  await expect(count).toHaveText(String(before + 1))
+  await page.waitForTimeout(800)
+
+  // dragging the bar to mid-width seeks to half
+  const bar = (await page.getByTestId('progress-bar').boundingBox())!
+  const y = bar.y + bar.height / 2
+  await drag(cdp, { x: 20, y }, { x: bar.width / 2, y })
+  const seeked = (await videoOf(page, 1))!
+  expect(Math.abs(seeked.time - seeked.duration / 2)).toBeLessThan(1)
+})
+
+test('another card opens the frame feed: past the last item a spinner, then a fresh list; down on the first does nothing', async ({ page }) => {
+  await openScreen(page, 'pages/news/newsVideo', '视频')
+  await page.getByRole('link', { name: '企业宣传：现代化种猪场（第3期）' }).click()
+  await expect(page.getByRole('heading', { name: '视频详情' })).toBeVisible()
+  await expect(page.locator('.iframe-video__item')).toHaveCount(5)
+  const firstList = await page.locator('iframe').evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))
+  await expect(page.frameLocator('iframe').first().locator('video')).toBeVisible()
+  await page.screenshot({ path: 'test-results/frame-feed.png' })
+  const cdp = await page.context().newCDPSession(page)
+  const strip = (await page.getByTestId('strip-left').boundingBox())!
+  const x = strip.x + strip.width / 2
+  const scrollTop = () => page.getByTestId('frame-list').evaluate((el) => el.scrollTop)
+
+  await drag(cdp, { x, y: strip.y + 100 }, { x, y: strip.y + 300 })
+  await page.waitForTimeout(300)
+  expect(await scrollTop()).toBe(0)
+
+  for (let i = 0; i < 4; i++) {
+    await drag(cdp, { x, y: strip.y + 300 }, { x, y: strip.y + 100 })
+    await page.waitForTimeout(300)
+  }
+  expect(await scrollTop()).toBeGreaterThan(0)
+  await drag(cdp, { x, y: strip.y + 300 }, { x, y: strip.y + 100 })
+  await expect(page.getByRole('status', { name: '加载中' })).toBeVisible()
+  await expect(page.getByRole('status', { name: '加载中' })).toBeHidden()
+  await expect(page.locator('.iframe-video__item')).toHaveCount(5)
+  const fresh = await page.locator('iframe').evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))
+  expect(fresh).not.toEqual(firstList)
+  expect(await scrollTop()).toBe(0)
+})
+
+test('the leisure content screen is empty in the browser and logs "onerror"', async ({ page }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await openScreen(page, 'pages/webview/shortVideo', '休闲短视频')
+  await expect.poll(() => lines.some((l) => l.startsWith('onerror'))).toBe(true)
+  await expect(page.getByTestId('content-page')).toBeEmpty()
+})
+
+test('the live screen: tabs, captions turning with the carousel, a poster opening its page, the bar pinning', async ({ page }) => {
+  await openScreen(page, 'pages/home/live?tabIndex=0', '直播')
+  await expect(page.getByRole('tab', { name: 'PelmoraLIVE' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('pre-title')).toHaveText('春季补栏：仔猪选购与保育要点')
+  await expect(page.getByTestId('pre-title')).toHaveText('非瘟常态化下的猪场生物安全', { timeout: 6000 })
+  await expect(page.getByText('直播时间:2027-01-08 20:00')).toBeVisible()
+  await page.screenshot({ path: 'test-results/live.png' })
+
+  const bar = page.getByRole('tablist')
+  const body = page.locator('.brv-page__body').last()
+  const bodyTop = (await body.boundingBox())!.y
+  await body.evaluate((el) => el.scrollTo({ top: 600 }))
+  await expect(bar).toHaveClass(/live__tabs--fixed/)
+  await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(bodyTop))
+
+  await page.getByRole('tab', { name: '名师讲堂' }).click()
+  await expect(page.getByText('12850次播放')).toBeVisible()
+  await page.getByRole('tab', { name: '企业专区' }).click()
+  await page.getByRole('link', { name: '智能饲喂系统发布会' }).click()
+  await expect(page.getByRole('heading', { name: 'Quillmere' })).toBeVisible()
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '智能饲喂系统发布会' })).toBeVisible()
+})
