@@ -113,6 +113,15 @@ describe('AdCarousel', () => {
     })
   })
 
+  it.each([
+    ['hotInfo', true],
+    ['datanew', false],
+  ] as const)('an empty list of code 200 on %s keeps the empty frame: %s', async (host, kept) => {
+    standIn.script({ action: 'get_ad' }, { code: 200, data: [] })
+    const { container } = await openHost({ host })
+    expect(container.querySelector('.ad-carousel__block--pictures') !== null).toBe(kept)
+  })
+
   it('keeps its place while the request fails, and adds no native advert', async () => {
     standIn.script({ action: 'get_ad' }, { fail: true })
     const { doubles, container } = await openHost({ host: 'datanew' })

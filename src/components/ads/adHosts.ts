@@ -26,6 +26,8 @@ export interface CarouselHost {
   onOtherCode: 'off' | 'keep'
   /** The block is not drawn while it has no adverts. */
   hideWhileEmpty: boolean
+  /** A reply of code 200 with no adverts keeps the empty frame in its place (the news waterfall's head). */
+  emptyFrame?: boolean
   /** The network's in-page native advert shown in the block's place while it is off. */
   native?: Placement
   /** A native advert under the block, shown whatever the block does. */
@@ -50,7 +52,7 @@ export const CAROUSEL_HOSTS = {
   news: { posid: 93, onOtherCode: 'off', hideWhileEmpty: false, native: adPlacements.newsNative, look: PICTURES },
   analysis: { posid: 93, onOtherCode: 'off', hideWhileEmpty: false, native: adPlacements.analysisNative, look: PICTURES },
   // head of the news waterfall's left column, and of the video list's
-  hotInfo: { posid: 108, onOtherCode: 'off', hideWhileEmpty: false, look: { ...PICTURES, dots: false } },
+  hotInfo: { posid: 108, onOtherCode: 'off', hideWhileEmpty: false, emptyFrame: true, look: { ...PICTURES, dots: false } },
   newsVideo: { posid: 108, onOtherCode: 'off', hideWhileEmpty: false, look: { ...PICTURES, dots: false } },
   // home price block
   pigBreedingDataCenter: { posid: 107, onOtherCode: 'off', hideWhileEmpty: false, native: adPlacements.homePriceNative, look: { ...PICTURES, dots: false } },

@@ -45,7 +45,8 @@ describe('pages/webview/webview', () => {
   it.each([
     ['158', 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
     [158, 'http://127.0.0.1:8787/mobile/news/77.html', 'http://127.0.0.1:8787/mobile/news/77.html'],
-    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', 'http://127.0.0.1:8787/mobile/article-10-77.shtml'],
+    // the portal's mobile site as the build settings name it ({mb})
+    [10, 'http://127.0.0.1:8787/mobile/detail.php?id=77&type=uniapp', '{mb}/article-10-77.shtml'],
   ])('an entry of column %j with detailUrl shows %s and shares %s', async (catid, shown, shared) => {
     const { doubles } = await open(handOver({ ...entry, catid }))
     expect(frameSrc()).toBe(shown)
@@ -61,7 +62,7 @@ describe('pages/webview/webview', () => {
         title: '今日猪价 - Quillmere',
         summary: '全国生猪均价上涨',
         imageUrl: 'http://127.0.0.1:8787/img/77.jpg',
-        href: shared,
+        href: shared.replace('{mb}', useStore().MbUrl),
       },
     ])
     expect(doubles.ui.lastModal()?.options.content).toBe('分享成功')

@@ -1,0 +1,5 @@
+export * from './newsItem'
+export * from './getHotInfo'
+export { default as hotInfo } from './hotInfo.vue'
+export { default as newList } from './newList.vue'
+export { default as NewsThumb } from './NewsThumb.vue'
