@@ -74,7 +74,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/my/updateLoginPwd', title: '设置登录密码', screen: placeholder('设置登录密码') },
   { route: 'pages/my/baseInfo', ownBar: true, screen: placeholder('pages/my/baseInfo') },
   { route: 'pages/my/SelectAddress', title: '选择地址', screen: placeholder('选择地址') },
-  { route: 'pages/my/feedback', title: '我要反馈', screen: placeholder('我要反馈') },
+  { route: 'pages/my/feedback', title: '我要反馈', screen: () => import('./pages/my/feedback.vue') },
   { route: 'pages/my/zhangdie', title: '猪价涨跌', screen: placeholder('猪价涨跌') },
   { route: 'pages/webview/webview', title: WEB_TITLE, shareButton: true, screen: () => import('./pages/webview/webview.vue') },
   { route: 'pages/webview/richtext', title: WEB_TITLE, shareButton: true, screen: placeholder(WEB_TITLE) },

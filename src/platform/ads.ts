@@ -43,4 +43,14 @@ export const browserAds: AdsService = {
   createInteractive: (): InterstitialAd => noFillAd(),
   loadNative: () => Promise.resolve(false),
   openContentPage: () => Promise.resolve(false),
+  // No network here to hand the choice to; it is kept so the native layer can read it at start.
+  setPersonalized(on) {
+    browserAdsPersonalized = on
+  },
+}
+
+let browserAdsPersonalized = true
+/** The personalisation choice last handed to the advert layer. */
+export function adsPersonalized(): boolean {
+  return browserAdsPersonalized
 }

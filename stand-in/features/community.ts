@@ -1,11 +1,11 @@
 /**
  * The community: 640 sample posts of a dozen authors with 0 to 9 pictures, every badge and
  * review state and times from seconds to years ago; comment threads with folded replies,
- * replies to replies, deleted and placeholder comments; likes, posting, editing and deleting,
- * and the community's picture upload. Everything users change stays in memory.
+ * replies to replies, deleted and placeholder comments; likes, posting, editing and deleting
+ * (the picture upload and removal are the uploads module's). Everything users change stays in memory.
  */
 import { appApi, priceSite } from '../hosts'
-import { fail, json, ok } from '../reply'
+import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
 import type { HandlerContext } from '../types'
 
@@ -467,12 +467,6 @@ appApi.on('community/del_community', (ctx) => {
   return ok(undefined, '删除成功')
 })
 
-appApi.on('community/del_communitypic', (ctx) => {
-  if (!signedIn(text(ctx.fields.userid))) return fail(400, '请先登录')
-  if (!text(ctx.fields.pic)) return fail(400, '图片地址为空')
-  return ok(undefined, '删除成功')
-})
-
 appApi.on('community/get_community_system', (ctx) => ok({ catlist: ctx.fixtures.lookupLists.catlist }))
 
 appApi.on('community/add_community', (ctx) => {
@@ -508,13 +502,4 @@ appApi.on('community/add_community', (ctx) => {
     account_rztime: nowSec,
   })
   return ok(undefined, '发布成功，请等待审核')
-})
-
-// The picture upload of posts and comments: a multipart file named "file"; the answer is JSON
-// text whose `data` starts with the stored picture's address.
-priceSite.on('/upload/uploadCommunity', (ctx) => {
-  const file = ctx.req.files.find((f) => f.field === 'file')
-  if (!file) return json({ code: 400, msg: '请选择图片' })
-  const stored = picture(ctx.origin, `upload${ctx.state.nextId()}`, '800x800')
-  return json({ code: 200, msg: '上传成功', data: [stored] })
 })
