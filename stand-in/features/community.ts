@@ -4,7 +4,7 @@
  * replies to replies, deleted and placeholder comments; likes, posting, editing and deleting
  * (the picture upload and removal are the uploads module's). Everything users change stays in memory.
  */
-import { appApi, priceSite } from '../hosts'
+import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
 import type { HandlerContext } from '../types'
