@@ -94,9 +94,9 @@ describe('pages/community/community', () => {
     await reachBottom(rendered)
     await until(() => pages().length === 2)
     expect(screen.getByText('加载中')).toBeTruthy()
-    standIn.script({ op: 'get_community' }, { delayMs: 50 }, { times: 1 })
-    await reachBottom(rendered)
-    await reachBottom(rendered)
+    // two bottoms in a row: the second comes while the first page is on its way
+    pageDirectory()?.top()?.fire('reachBottom')
+    pageDirectory()?.top()?.fire('reachBottom')
     await until(() => cards().length === 20)
     expect(pages().map((r) => r.fields.page)).toEqual([1, 2, 2])
     expect(screen.queryByText('加载中')).toBeNull()
