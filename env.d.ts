@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_AI_API_URL: string
   readonly VITE_PROTOCOL_KEY: string
   readonly [key: `VITE_AD_${string}`]: string | undefined
+  readonly VITE_CONTACT_ACCOUNT?: string
+  readonly VITE_CONTACT_HOTLINE?: string
 }

@@ -48,3 +48,9 @@ export function postDetailLink(id: unknown, comment?: 'yes' | ''): string {
 export function postEditLink(id: unknown): string {
   return `/pages/community/post-edit/post-edit?id=${enc(textOf(id))}`
 }
+
+/** The comments sheet over an article: the article's id, title and picture as one JSON text. */
+export function commentScreenLink(artId: unknown, title: unknown, thumb: unknown): string {
+  const param = JSON.stringify({ art_id: textOf(artId), art_tit: textOf(title), art_thumb: textOf(thumb) })
+  return `/pages/webview/comment?param=${enc(param)}`
+}

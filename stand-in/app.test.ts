@@ -5,6 +5,7 @@ import { createStandIn, type StandIn } from './app'
 import vectors from './fixtures/wire.json'
 import { appApi } from './hosts'
 import { HandlerTable } from './registry'
+import { signature } from './wire'
 
 const KEY = vectors.protocolKey
 const ORIGIN = 'http://127.0.0.1:8787'
@@ -122,11 +123,12 @@ describe('an encrypted call', () => {
   })
 
   it('to an unknown action gets the unknown-request record, encrypted', async () => {
-    const s = vectors.signatures[1]
-    const res = await postEncrypted(standIn, { ...s.record, signtxt: s.signtxt })
+    // The vectors' comment envelope with an operation no host answers, signed afresh.
+    const unknown = { ...vectors.signatures[1].record, op: 'no_such_op' }
+    const res = await postEncrypted(standIn, { ...unknown, signtxt: signature(unknown, KEY) })
     expect(res.status).toBe(200)
     expect(openAsClient(await res.text())).toEqual({ code: 404, msg: '未知请求' })
-    expect(standIn.last()).toMatchObject({ action: 'comment', op: 'add', signatureValid: true })
+    expect(standIn.last()).toMatchObject({ action: 'comment', op: 'no_such_op', signatureValid: true })
   })
 })
 

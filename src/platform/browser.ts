@@ -3,6 +3,7 @@ import { browserAds } from './ads'
 import { browserClipboard } from './clipboard'
 import { createEventBus } from './events'
 import { browserFiles } from './files'
+import { browserKeyboard } from './keyboard'
 import { createFetchHttp, xhrProgressSender } from './http'
 import { browserLaunch } from './launch'
 import { browserLog } from './log'
@@ -37,6 +38,7 @@ export async function installBrowserServices(): Promise<void> {
     clipboard: browserClipboard,
     files: browserFiles,
     events: createEventBus(),
+    keyboard: browserKeyboard,
   })
   await loadStorage()
 }

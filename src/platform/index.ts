@@ -21,6 +21,7 @@ export const phone = forward('phone')
 export const clipboard = forward('clipboard')
 export const files = forward('files')
 export const events = forward('events')
+export const keyboard = forward('keyboard')
 export const log = forward('log')
 
 // Page hooks and page-level calls of the screen framework.

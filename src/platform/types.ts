@@ -233,6 +233,14 @@ export interface FilesService {
   open(path: string): Promise<void>
 }
 
+export interface KeyboardService {
+  /**
+   * Calls the handler with the keyboard's height in pixels (0 when it closes) each time it
+   * changes. Returns the call that ends the subscription.
+   */
+  onHeightChange(handler: (height: number) => void): () => void
+}
+
 export type EventHandler = (payload?: unknown) => void
 export interface EventsService {
   on(name: string, handler: EventHandler): void
@@ -268,5 +276,6 @@ export interface Services {
   clipboard: ClipboardService
   files: FilesService
   events: EventsService
+  keyboard: KeyboardService
   log: LogService
 }

@@ -39,6 +39,10 @@ export const adPlacements = {
   liveInterstitial: perPlatform(env.VITE_AD_LIVE_INTERSTITIAL, env.VITE_AD_LIVE_INTERSTITIAL),
   newsInterstitial: setting(env.VITE_AD_NEWS_INTERSTITIAL),
   gongqiuInterstitial: perPlatform(env.VITE_AD_GONGQIU_INTERSTITIAL_ANDROID, env.VITE_AD_GONGQIU_INTERSTITIAL_IOS),
+  // The article's interstitial, asked for by the article itself (its `showCpAd`), none elsewhere.
+  richtextInterstitial: perPlatform(env.VITE_AD_RICHTEXT_INTERSTITIAL_ANDROID, env.VITE_AD_RICHTEXT_INTERSTITIAL_IOS),
+  // The article's rewarded video (its `showJlAd`).
+  richtextRewarded: setting(env.VITE_AD_RICHTEXT_REWARDED),
 
   // The leisure screen's three interactive adverts and the test screen's rewarded video.
   gameNiudanji: setting(env.VITE_AD_GAME_NIUDANJI),

@@ -16,6 +16,7 @@ import type {
   HttpResponse,
   HttpService,
   InterstitialAd,
+  KeyboardService,
   LaunchService,
   LogService,
   ModalOptions,
@@ -633,6 +634,27 @@ export class EventsDouble implements EventsService {
   }
 }
 
+// ---------------------------------------------------------------- keyboard
+
+export class KeyboardDouble implements KeyboardService {
+  private handlers = new Set<(height: number) => void>()
+
+  onHeightChange = (handler: (height: number) => void): (() => void) => {
+    this.handlers.add(handler)
+    return () => {
+      this.handlers.delete(handler)
+    }
+  }
+  /** The keyboard opens to (or closes at 0) this height in pixels. */
+  sendHeight(height: number): void {
+    for (const h of [...this.handlers]) h(height)
+  }
+  /** Subscriptions still open. */
+  get listeners(): number {
+    return this.handlers.size
+  }
+}
+
 // ---------------------------------------------------------------- install
 
 export interface Doubles {
@@ -652,6 +674,7 @@ export interface Doubles {
   clipboard: ClipboardDouble
   files: FilesDouble
   events: EventsDouble
+  keyboard: KeyboardDouble
   log: LogDouble
 }
 
@@ -682,6 +705,7 @@ export function installDoubles(opts: DoublesOptions = {}): Doubles {
     clipboard: new ClipboardDouble(),
     files: new FilesDouble(),
     events: new EventsDouble(log),
+    keyboard: new KeyboardDouble(),
     log,
   }
   install(doubles)

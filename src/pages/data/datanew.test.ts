@@ -338,6 +338,7 @@ describe('reports and reviews', () => {
     expect(reports.queryByText('无法打开的报告')).toBeNull()
 
     await user().click(reports.getByRole('link', { name: '周评：成本下降8.5%&利润修复' }))
+    await flush()
     expect(nav.current()).toEqual({ route: 'pages/webview/richtext', query: { id: '5021', pageTitle: '周评：成本下降8.5%&利润修复' } })
 
     nav.back()
@@ -356,6 +357,7 @@ describe('reports and reviews', () => {
     const rows = reviews.getAllByRole('listitem').map((li) => li.textContent?.replace(/\s+/g, ''))
     expect(rows).toEqual(['积极猪评一', '消极猪评二', '观望猪评三', '猪评四'])
     await user().click(reviews.getByRole('link', { name: '猪评四' }))
+    await flush()
     expect(nav.current()).toEqual({ route: 'pages/webview/richtext', query: { id: '6104', pageTitle: '猪评四' } })
   })
 

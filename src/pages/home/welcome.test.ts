@@ -5,6 +5,7 @@ import { renderScreen, until, type RenderedScreen } from '@/testing/renderScreen
 import { useStore } from '@/store'
 import { createStandIn, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
+import appConfig, { placeholder } from '@/pages'
 
 const SPLASH = {
   id: 1701,
@@ -45,12 +46,18 @@ async function advance(ms: number): Promise<void> {
 
 type Screen = RenderedScreen<StandIn>
 
+// The home tab stands empty here: its tickers' timers are its own, not the welcome screen's.
+const config = {
+  routes: appConfig.routes.map((r) => (r.route === 'pages/home/index' ? { ...r, screen: placeholder('首页') } : r)),
+}
+
 /** Opens the entry screen; `guided` says whether the user passed the guide on an earlier start. */
 async function start(opts: { guided?: boolean; settings?: ScriptedReply; splash?: ScriptedReply } = {}): Promise<Screen> {
   if (opts.settings) standIn.script({ action: 'get_uniad' }, opts.settings)
   if (opts.splash) standIn.script({ action: 'get_ad' }, opts.splash)
   return renderScreen('pages/home/welcome', {
     standIn,
+    config,
     setup: () => {
       if (opts.guided) storage.set('isGuide', true)
     },

@@ -182,3 +182,22 @@ describe('pages/community/post-detail/post-detail', () => {
     expect(sent('like_community')[0].fields).toMatchObject({ communityid: RICH, commentid: item.dataset.commentId, isLiked: true, types: 2 })
   })
 })
+
+describe('the composer and the keyboard', () => {
+  it('rises with the keyboard, a closing keyboard takes the focus, and it stops listening when the screen closes', async () => {
+    const rendered = await open({ user: ME })
+    const composer = document.querySelector<HTMLElement>('.reply')!
+    field().focus()
+    rendered.doubles.keyboard.sendHeight(320)
+    await flush()
+    expect(composer.style.bottom).toBe('320px')
+    rendered.doubles.keyboard.sendHeight(0)
+    await flush()
+    expect(composer.style.bottom).toBe('0px')
+    expect(field().ownerDocument.activeElement).not.toBe(field())
+    expect(rendered.doubles.keyboard.listeners).toBe(1)
+    rendered.nav.relaunch('/pages/community/post-hot/post-hot')
+    await flush()
+    expect(rendered.doubles.keyboard.listeners).toBe(0)
+  })
+})

@@ -1,0 +1,164 @@
+/**
+ * The article's counts and its like and favourite toggles, shared by the article screen and the
+ * comments sheet over it:
+ *
+ *   const actions = useArticleActions(() => ({ artId, title, thumb }))
+ *   onLoad(() => actions.loadTotalData())
+ *   <van-icon @click="actions.GiveThumbUp" />
+ */
+import { ref, type Ref } from 'vue'
+import { ui } from '@/platform'
+import { handleReply, toastMsg } from '@/common/reply'
+import { isOn, isRecord, numberOrNull, textOf } from '@/common/loose'
+import { useLatestReply } from './useLatestReply'
+import { getArticleCounts, toggleAttention, type AttentionKind } from '@/services/article'
+
+/** The counts of one article as the footer shows them; a count the server did not give is null. */
+export interface ArticleCounts {
+  count_comment: number | null
+  count_dz: number | null
+  is_dz: boolean
+  /** The user's like record, sent back to cancel the like. */
+  is_dzid: string
+  is_sc: boolean
+  /** The user's favourite record, sent back to cancel it. */
+  is_scid: string
+}
+
+export function emptyCounts(): ArticleCounts {
+  return { count_comment: null, count_dz: null, is_dz: false, is_dzid: '', is_sc: false, is_scid: '' }
+}
+
+/** Counts arrive as numbers or texts, flags as 0/1 in either form. */
+export function parseCounts(data: unknown): ArticleCounts {
+  if (!isRecord(data)) return emptyCounts()
+  return {
+    count_comment: numberOrNull(data.count_comment),
+    count_dz: numberOrNull(data.count_dz),
+    is_dz: isOn(data.is_dz),
+    is_dzid: textOf(data.is_dzid),
+    is_sc: isOn(data.is_sc),
+    is_scid: textOf(data.is_scid),
+  }
+}
+
+/** A count moved by `delta`; a count never given stays unknown, and none goes below 0. */
+export function moveCount(count: number | null, delta: number): number | null {
+  return count === null ? null : Math.max(0, count + delta)
+}
+
+export interface ArticleRef {
+  artId: string
+  title: string
+  thumb: string
+}
+
+export interface ArticleActions {
+  totalCommentData: Ref<ArticleCounts>
+  AreYouLiking: Ref<boolean>
+  AreYouCollecting: Ref<boolean>
+  loadTotalData(): void
+  GiveThumbUp(): void
+  Collection(): void
+  /** The comment count after a post or a removal on the comments sheet. */
+  setCommentCount(count: number | null): void
+}
+
+function newId(data: unknown): string {
+  return isRecord(data) ? textOf(data.new_id) : ''
+}
+
+export function useArticleActions(article: () => ArticleRef): ArticleActions {
+  const totalCommentData = ref<ArticleCounts>(emptyCounts())
+  const AreYouLiking = ref(false)
+  const AreYouCollecting = ref(false)
+  const counts = useLatestReply()
+  const toggles = useLatestReply()
+  const live = () => !toggles.left
+
+  function loadTotalData(): void {
+    const isCurrent = counts.next()
+    void handleReply(
+      getArticleCounts(article().artId),
+      (reply) => {
+        totalCommentData.value = parseCounts(reply.data)
+      },
+      { isCurrent, label: 'attentionnews/getcount' },
+    )
+  }
+
+  function send(kind: AttentionKind) {
+    const a = article()
+    const c = totalCommentData.value
+    const liking = kind === 2
+    return toggleAttention({
+      artId: a.artId,
+      kind,
+      on: liking ? c.is_dz : c.is_sc,
+      attentionId: liking ? c.is_dzid : c.is_scid,
+      title: a.title,
+      thumb: a.thumb,
+    })
+  }
+
+  function GiveThumbUp(): void {
+    if (AreYouLiking.value) {
+      ui.toast('正在点赞中', { icon: 'none' })
+      return
+    }
+    AreYouLiking.value = true
+    const wasLiked = totalCommentData.value.is_dz
+    void handleReply(
+      send(2),
+      (reply) => {
+        AreYouLiking.value = false
+        const c = totalCommentData.value
+        totalCommentData.value = {
+          ...c,
+          count_dz: moveCount(c.count_dz, wasLiked ? -1 : 1),
+          is_dz: !wasLiked,
+          is_dzid: newId(reply.data),
+        }
+      },
+      {
+        isCurrent: live,
+        label: 'attentionnews/like',
+        // A refused like shows nothing; the next tap may send again.
+        otherwise: () => {
+          AreYouLiking.value = false
+        },
+      },
+    )
+  }
+
+  function Collection(): void {
+    if (AreYouCollecting.value) {
+      ui.toast('正在收藏中', { icon: 'none' })
+      return
+    }
+    AreYouCollecting.value = true
+    const wasKept = totalCommentData.value.is_sc
+    void handleReply(
+      send(1),
+      (reply) => {
+        AreYouCollecting.value = false
+        toastMsg(reply.msg, 'attentionnews/favourite')
+        totalCommentData.value = { ...totalCommentData.value, is_sc: !wasKept, is_scid: newId(reply.data) }
+      },
+      {
+        isCurrent: live,
+        toast: true,
+        label: 'attentionnews/favourite',
+        otherwise: () => {
+          AreYouCollecting.value = false
+        },
+      },
+    )
+  }
+
+  function setCommentCount(count: number | null): void {
+    totalCommentData.value = { ...totalCommentData.value, count_comment: count }
+  }
+
+  return { totalCommentData, AreYouLiking, AreYouCollecting, loadTotalData, GiveThumbUp, Collection, setCommentCount }
+}

@@ -1,0 +1,55 @@
+/**
+ * The supply-and-demand service (app API, action `user_gongqiu`). The action is on the request
+ * layer's plain list, so these calls go out as the JSON envelope, unsigned and unencrypted: that
+ * is the server's contract.
+ */
+import { request, type RequestResult } from '@/common/util'
+import { useStore } from '@/store'
+
+/** The query of one list page, in the order the service reads its fields. */
+export interface GongqiuQuery {
+  /** 1 the public board, 2 the signed-in user's own listings. */
+  types: 1 | 2
+  page: number
+  /** Page size; absent: the service's own. */
+  rows?: number
+  /** Sent as 0 by the home block; the envelope puts the signed-in user's id in its place. */
+  userid?: number
+  /** 1: recommended listings only. */
+  ser_tui?: number
+  /** 1 sell, 2 buy. */
+  ser_types?: number | string
+  ser_good?: number | string
+  ser_real?: number | string
+  ser_tit?: string
+  ser_pingzhong?: string
+  ser_guige?: string
+  ser_areano?: number | string
+  /** 1 the pig board, 2 the feed board. */
+  publish_types?: number
+}
+
+const FIELD_ORDER = [
+  'types',
+  'page',
+  'rows',
+  'userid',
+  'ser_tui',
+  'ser_types',
+  'ser_good',
+  'ser_real',
+  'ser_tit',
+  'ser_pingzhong',
+  'ser_guige',
+  'ser_areano',
+  'publish_types',
+] as const satisfies readonly (keyof GongqiuQuery)[]
+
+/** "get_gongqiu": one page of listings; `userid` 0 is replaced by the envelope with the signed-in user's id. */
+export function getGongqiu(query: GongqiuQuery): Promise<RequestResult> {
+  const fields: Record<string, unknown> = { action: 'user_gongqiu', op: 'get_gongqiu' }
+  for (const key of FIELD_ORDER) {
+    if (query[key] !== undefined) fields[key] = query[key]
+  }
+  return request(useStore().ZiduduBasicUrl, 'POST', fields)
+}
