@@ -135,6 +135,21 @@ describe('the post editor', () => {
     expect(screen.getByRole('button', { name: '帖子类别' }).textContent?.trim()).toBe('请选择帖子类别')
   })
 
+  it('with 9 pictures has no add tile; removing one sends del_communitypic and brings it back', async () => {
+    const pics = Array.from({ length: 9 }, (_, i) => `http://127.0.0.1:8787/zidudu/uploads/community/p${i}-750x750.jpg`)
+    standIn.script({ op: 'get_onecommunity' }, { code: 200, data: { id: OWN_POST, title: 't', content: 'c', pic: JSON.stringify(pics), catid: 3 } })
+    await open(EDIT, { user: ME, query: { id: OWN_POST } })
+    await until(() => screen.queryAllByRole('button', { name: /^查看图片/ }).length === 9)
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '删除图片3' }))
+    await until(() => screen.queryAllByRole('button', { name: /^查看图片/ }).length === 8)
+    expect(standIn.last({ op: 'del_communitypic' })?.fields).toMatchObject({ pic: pics[2], userid: 4321 })
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy()
+    await submit()
+    await until(() => sent('add_community').length === 1)
+    expect(sent('add_community')[0].fields.pic).toEqual(pics.filter((_, i) => i !== 2))
+  })
+
   it('sends nothing while its post failed to load', async () => {
     standIn.script({ op: 'get_onecommunity' }, { code: 404, msg: '帖子不存在或已删除' })
     const { doubles } = await open(EDIT, { user: ME, query: { id: OWN_POST } })

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { pageDirectory } from '@/platform/nav/context'
+import { pickedImage } from '@/testing/doubles'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../../stand-in/app'
 import { REFUSED_MSG } from '../../../../stand-in/features/community'
 
@@ -35,6 +36,7 @@ async function open(opts: { user?: UserInfo; id?: string; query?: Record<string,
     standIn,
     query: { id: opts.id ?? RICH, ...opts.query },
     setup: () => {
+      useStore().setPlatform('android')
       if (opts.user) useStore().setUserInfo(opts.user)
     },
   })
@@ -199,5 +201,31 @@ describe('the composer and the keyboard', () => {
     rendered.nav.relaunch('/pages/community/post-hot/post-hot')
     await flush()
     expect(rendered.doubles.keyboard.listeners).toBe(0)
+  })
+})
+
+describe('the composer’s pictures', () => {
+  it('sends a message of pictures alone, uploaded to the community path; a send during an upload waits', { timeout: 15000 }, async () => {
+    const r = await open({ user: ME })
+    r.doubles.http.holdUploads = true
+    r.doubles.ui.answerActionSheet(1)
+    r.doubles.picker.answerPick([pickedImage()])
+    await userEvent.click(screen.getByRole('button', { name: '添加图片' }))
+    await until(() => r.doubles.http.held.length === 1)
+    expect(r.doubles.http.held[0].req.url).toMatch(/\/upload\/uploadCommunity$/)
+    await type('配图')
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    expect(r.doubles.ui.lastToast()?.title).toBe('图片上传中，请稍候')
+    expect(sent('add_community_comment')).toHaveLength(0)
+    r.doubles.http.held[0].release()
+    await until(() => screen.queryAllByRole('button', { name: /^查看图片/ }).length === 1)
+    await userEvent.clear(field())
+    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await until(() => sent('add_community_comment').length === 1)
+    const record = sent('add_community_comment')[0].fields
+    expect(record.content).toBe('')
+    expect(record.pic).toHaveLength(1)
+    await until(() => !!thread()[0].querySelector('.picture-grid'))
+    expect(screen.queryAllByRole('button', { name: /^查看图片/ }).filter((b) => b.closest('.reply'))).toHaveLength(0)
   })
 })
