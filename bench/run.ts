@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
+import { LAST_PAGE, benchFeedAppend } from './feed-append'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -26,4 +27,9 @@ console.log(
 const c = await benchChartDraw()
 console.log(
   `chart draw (build + render, Chromium): five-year history ${c.points} points ${c.longMs.toFixed(1)} ms; ${SHORT_POINTS} points ${c.shortMs.toFixed(1)} ms; ratio ${c.ratio.toFixed(1)}x`,
+)
+
+const f = await benchFeedAppend()
+console.log(
+  `community feed append (Chromium): page ${LAST_PAGE} onto ${f.cards} cards shown ${f.lastMs.toFixed(1)} ms; page 1 ${f.firstMs.toFixed(1)} ms; ratio ${f.ratio.toFixed(1)}x`,
 )
