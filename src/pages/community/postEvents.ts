@@ -3,6 +3,7 @@ import type { LikeSettle } from '@/composables/useLikeToggle'
 import { nav, ui } from '@/platform'
 import { POST_RELEASE, postDetailLink, postEditLink } from '@/links'
 import { sendLike, type CommunityPost } from './post'
+import { openReportSheet } from './postActions'
 
 export function openPost(post: CommunityPost): void {
   nav.push(postDetailLink(post.id))
@@ -31,4 +32,26 @@ export function focusUser(): void {
 
 export function chatUser(): void {
   ui.toast('私聊界面开发中', { icon: 'none' })
+}
+
+export interface CardHandlerOptions {
+  deletePost(post: CommunityPost): void
+  /** The certification dialog; without it the badge does nothing. */
+  showIdentify?(post: CommunityPost): void
+}
+
+/** The card listeners of the feed, my posts and the post detail (which replaces a few). */
+export function postCardHandlers(on: CardHandlerOptions) {
+  return {
+    selectPost: openPost,
+    clickCommentPost: openPostComments,
+    clickEditPost: editPost,
+    clickDeletePost: on.deletePost,
+    toggleLike: togglePostLike,
+    longpressPost: openReportSheet,
+    clickMore: openReportSheet,
+    clickFocusUser: focusUser,
+    clickChatUser: chatUser,
+    ...(on.showIdentify ? { clickAccountRzPost: on.showIdentify } : {}),
+  }
 }
