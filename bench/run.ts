@@ -4,6 +4,7 @@ import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 import { LAST_PAGE, benchFeedAppend } from './feed-append'
+import { PAGES, benchHome } from './home'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -27,6 +28,16 @@ console.log(
 const c = await benchChartDraw()
 console.log(
   `chart draw (build + render, Chromium): five-year history ${c.points} points ${c.longMs.toFixed(1)} ms; ${SHORT_POINTS} points ${c.shortMs.toFixed(1)} ms; ratio ${c.ratio.toFixed(1)}x`,
+)
+
+const home = await benchHome('bench/out/app')
+const w = home.waterfall
+console.log(
+  `home waterfall append (reply to cards in the page, Chromium, median of 5): pages 1-5 ${w.firstMs.toFixed(1)} ms; pages ${PAGES - 4}-${PAGES} ${w.lastMs.toFixed(1)} ms; ratio ${(w.lastMs / w.firstMs).toFixed(2)}x`,
+)
+console.log(`home waterfall after ${PAGES} pages: JS heap ${w.heapMiB.toFixed(1)} MiB, ${w.domNodes} DOM nodes`)
+console.log(
+  `cold start to the filled home tab: ${home.cold.homeMs} ms; blank Vue + Vant page: ${home.cold.blankMs} ms; ratio ${(home.cold.homeMs / home.cold.blankMs).toFixed(1)}x`,
 )
 
 const f = await benchFeedAppend()

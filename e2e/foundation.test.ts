@@ -3,8 +3,12 @@ import { received, resetStandIn, scriptStandIn } from './standin'
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
-  // a returning user without a splash advert: the welcome screen goes straight to the home tab
-  await page.addInitScript(() => localStorage.setItem('isGuide', 'true'))
+  // a returning user without a splash advert, who has seen the permission notice: the welcome
+  // screen goes straight to the home tab
+  await page.addInitScript(() => {
+    localStorage.setItem('isGuide', 'true')
+    localStorage.setItem('isPower', 'true')
+  })
   await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
 })
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`
 
@@ -31,4 +31,17 @@ export async function scriptStandIn(
   times?: number,
 ): Promise<void> {
   await request.post(`${STANDIN}/__standin/script`, { data: { match, reply, times } })
+}
+
+/**
+ * A returning user: the first-run guide and the home tab's permission notice were seen before, and
+ * the stand-in sends no adverts, so no splash or interstitial stands in the way.
+ */
+export async function returningWithoutAdverts(page: Page, request: APIRequestContext): Promise<void> {
+  await resetStandIn(request)
+  await page.addInitScript(() => {
+    localStorage.setItem('isGuide', 'true')
+    localStorage.setItem('isPower', 'true')
+  })
+  await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
 }

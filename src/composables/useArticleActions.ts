@@ -87,11 +87,27 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
     )
   }
 
-  function send(kind: AttentionKind) {
+  /**
+   * One toggle of the article (like or favourite): refused while its request is on its way; the
+   * busy flag clears on any answer (a failed transfer leaves it set), and the counts change only
+   * on code 200.
+   */
+  function toggle(
+    kind: AttentionKind,
+    busy: Ref<boolean>,
+    busyText: string,
+    changed: (c: ArticleCounts, newId: string) => ArticleCounts,
+    opts: { toastMsg: boolean; label: string },
+  ): void {
+    if (busy.value) {
+      ui.toast(busyText, { icon: 'none' })
+      return
+    }
+    busy.value = true
     const a = article()
     const c = totalCommentData.value
     const liking = kind === 2
-    return toggleAttention({
+    const call = toggleAttention({
       artId: a.artId,
       kind,
       on: liking ? c.is_dz : c.is_sc,
@@ -99,61 +115,40 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
       title: a.title,
       thumb: a.thumb,
     })
+    void handleReply(
+      call,
+      (reply) => {
+        busy.value = false
+        if (opts.toastMsg) toastMsg(reply.msg, opts.label)
+        totalCommentData.value = changed(totalCommentData.value, newId(reply.data))
+      },
+      {
+        isCurrent: live,
+        toast: opts.toastMsg,
+        label: opts.label,
+        otherwise: () => {
+          busy.value = false
+        },
+      },
+    )
   }
 
   function GiveThumbUp(): void {
-    if (AreYouLiking.value) {
-      ui.toast('正在点赞中', { icon: 'none' })
-      return
-    }
-    AreYouLiking.value = true
     const wasLiked = totalCommentData.value.is_dz
-    void handleReply(
-      send(2),
-      (reply) => {
-        AreYouLiking.value = false
-        const c = totalCommentData.value
-        totalCommentData.value = {
-          ...c,
-          count_dz: moveCount(c.count_dz, wasLiked ? -1 : 1),
-          is_dz: !wasLiked,
-          is_dzid: newId(reply.data),
-        }
-      },
-      {
-        isCurrent: live,
-        label: 'attentionnews/like',
-        // A refused like shows nothing; the next tap may send again.
-        otherwise: () => {
-          AreYouLiking.value = false
-        },
-      },
-    )
+    // A refused like shows nothing; the next tap may send again.
+    toggle(2, AreYouLiking, '正在点赞中', (c, id) => ({ ...c, count_dz: moveCount(c.count_dz, wasLiked ? -1 : 1), is_dz: !wasLiked, is_dzid: id }), {
+      toastMsg: false,
+      label: 'attentionnews/like',
+    })
   }
 
   function Collection(): void {
-    if (AreYouCollecting.value) {
-      ui.toast('正在收藏中', { icon: 'none' })
-      return
-    }
-    AreYouCollecting.value = true
     const wasKept = totalCommentData.value.is_sc
-    void handleReply(
-      send(1),
-      (reply) => {
-        AreYouCollecting.value = false
-        toastMsg(reply.msg, 'attentionnews/favourite')
-        totalCommentData.value = { ...totalCommentData.value, is_sc: !wasKept, is_scid: newId(reply.data) }
-      },
-      {
-        isCurrent: live,
-        toast: true,
-        label: 'attentionnews/favourite',
-        otherwise: () => {
-          AreYouCollecting.value = false
-        },
-      },
-    )
+    // Every answer of the favourite is shown.
+    toggle(1, AreYouCollecting, '正在收藏中', (c, id) => ({ ...c, is_sc: !wasKept, is_scid: id }), {
+      toastMsg: true,
+      label: 'attentionnews/favourite',
+    })
   }
 
   function setCommentCount(count: number | null): void {

@@ -7,6 +7,7 @@ import { appApi, portalSite } from '../hosts'
 import { fail, ok, text } from '../reply'
 import type { StandInState } from '../state'
 import type { Fields } from '../wire'
+import { fieldText, pageNumber, seedOf } from '../fields'
 
 /** Article ids with a special body or flags. */
 export const ARTICLE_IDS = {
@@ -22,8 +23,8 @@ export const ARTICLE_IDS = {
 /** What the hostile body tries: each of these must be gone or inert on the screen. */
 export const HOSTILE_CONTENT = [
   '<p>这篇文章的正文只有文字是真的。</p>',
-  '<script>window.__hostile = "script"; alert("script")</script>',
-  '<img src="x.png" onerror="window.__hostile=\'onerror\'; alert(\'onerror\')">',
+  '<script>window.__hostile = "script"; localStorage.setItem("hostile", "script"); alert("script")</script>',
+  '<img src="x.png" onerror="window.__hostile=\'onerror\'; localStorage.setItem(\'hostile\', \'onerror\'); alert(\'onerror\')">',
   '<p><a href="javascript:window.__hostile=\'link\';alert(\'link\')">点我领取红包</a></p>',
   '<iframe src="javascript:alert(\'frame\')"></iframe>',
   '<style>body{display:none !important} .article__footer{display:none}</style>',
@@ -31,17 +32,7 @@ export const HOSTILE_CONTENT = [
   '<form action="https://example.com/steal"><input name="pwd" value="1"></form>',
 ].join('\n')
 
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
-function seedOf(id: string): number {
-  let h = 7
-  for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 100003
-  return h
-}
 
 const TITLES = [
   '生猪价格连续三日回升，北方市场领涨',
@@ -272,10 +263,6 @@ function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-function pageNumber(fields: Fields): number {
-  const n = Number(fieldText(fields.page))
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
 
 appApi.on('comment/lists', ({ fields, state }) => {
   const art_id = fieldText(fields.art_id)

@@ -34,15 +34,15 @@ interface StoredListing {
   status: number
 }
 
-const PIG_TEXTS = [
-  '自家猪场出栏，猪只健康，体型好，欢迎来场看猪',
-  '常年收购育肥猪，现款结算，价格公道',
-  '二元母猪出售，品种纯正，疫苗齐全',
-  '大量收购仔猪，要求健康无病，量大从优',
-  '外三元肥猪一批，均重一百二十公斤左右',
-  '长期收购淘汰母猪，上门拉猪',
+/** Sale texts, then purchase texts, of each board. */
+const PIG_TEXTS: [string[], string[]] = [
+  ['自家猪场出栏，猪只健康，体型好，欢迎来场看猪', '二元母猪出售，品种纯正，疫苗齐全', '外三元肥猪一批，均重一百二十公斤左右'],
+  ['常年收购育肥猪，现款结算，价格公道', '大量收购仔猪，要求健康无病，量大从优', '长期收购淘汰母猪，上门拉猪'],
 ]
-const FEED_TEXTS = ['东北新季玉米，水分十四以内，可长期供货', '求购豆粕，蛋白四十三，量大长期合作', '麸皮次粉出售，可送货上门']
+const FEED_TEXTS: [string[], string[]] = [
+  ['东北新季玉米，水分十四以内，可长期供货', '麸皮次粉出售，可送货上门'],
+  ['求购豆粕，蛋白四十三，量大长期合作', '收购优质小麦，价格面议'],
+]
 
 function pictures(id: number, origin: string, n: number): string {
   // the service's own forms of "no pictures", and one it garbles
@@ -74,16 +74,18 @@ function sampleListings(ctx: HandlerContext): StoredListing[] {
   const breeds = fixtures.lookupLists.pinzhong as string[]
   const sizes = fixtures.lookupLists.guige as string[]
   const made: StoredListing[] = []
-  const add = (n: number, publish: number, texts: string[]) => {
+  const add = (n: number, publish: number, texts: [string[], string[]]) => {
     const id = (publish === 1 ? 5000 : 7000) + n
     const area = areas[(n * 5) % areas.length]
     const pic = pictures(id, origin, n)
+    const types = n % 3 === 1 ? 2 : 1
+    const remarks = texts[types - 1]
     made.push({
       id,
       userid: n % 8 === 0 ? SAMPLE_PUBLISHER : 1000 + n,
-      types: n % 3 === 1 ? 2 : 1,
+      types,
       publish_types: publish,
-      remark: texts[n % texts.length],
+      remark: remarks[n % remarks.length],
       pic: pic === 'null' ? null : pic,
       is_good: n % 4 === 0 ? 1 : 0,
       is_real: n % 3 !== 2 ? 1 : 0,

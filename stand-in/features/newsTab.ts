@@ -6,6 +6,7 @@
 import { appApi, portalSite } from '../hosts'
 import { fail, ok } from '../reply'
 import type { Fields } from '../wire'
+import { fieldText, pageNumber, seedOf } from '../fields'
 import newsMenu from '../fixtures/news-menu.json'
 
 export const NEWS_MENU = newsMenu
@@ -26,11 +27,6 @@ function columnTitle(cid: string): string {
   return `栏目${cid}`
 }
 
-function seedOf(text: string): number {
-  let h = 11
-  for (const c of text) h = (h * 31 + c.charCodeAt(0)) % 9973
-  return h
-}
 
 const TOPICS = [
   '本周市场走势回顾',
@@ -43,16 +39,7 @@ const TOPICS = [
   '下周行情展望',
 ]
 
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
-function pageNumber(fields: Fields): number {
-  const n = Number(fieldText(fields.num ?? fields.page))
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
 
 const NEWEST = 1_795_939_200
 

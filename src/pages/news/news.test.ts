@@ -1,11 +1,13 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
+import { reachBottom } from '@/testing/scroll'
 import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { NEWS_MENU } from '../../../stand-in/features/newsTab'
 import { BUILT_IN_MENU } from './newsMenu'
 
+const ROUTE = 'pages/news/news'
 let standIn: StandIn
 beforeEach(() => {
   standIn = createStandIn()
@@ -26,17 +28,6 @@ async function open(query: Record<string, string> = {}, setup?: () => void): Pro
   await until(() => cards().length > 0)
   await settleRequests(3)
   return s
-}
-
-/** Scrolls the tab to its bottom, as a user's finger would. */
-function reachBottom(): void {
-  const el = document.querySelector<HTMLElement>('[data-route="pages/news/news"] .brv-page__body')!
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 3000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 2400
-  el.dispatchEvent(new Event('scroll'))
 }
 
 const levelButton = (name: string) => within(screen.getByRole('navigation', { name: '资讯栏目' })).getByRole('button', { name })
@@ -112,12 +103,12 @@ describe('news tab', () => {
     const shown = cards().length
     // Long enough to outlast the wait for the request itself.
     standIn.script({ path: '/portal/index.php' }, { delayMs: 1500 }, { times: 1 })
-    reachBottom()
+    reachBottom(ROUTE)
     await until(() => lastFeed().fields.num === '2')
     expect(screen.getByRole('status').textContent).toContain('加载中')
     await until(() => cards().length === shown * 2)
     expect(screen.queryByRole('status')).toBeNull()
-    reachBottom()
+    reachBottom(ROUTE)
     await until(() => lastFeed().fields.num === '3')
   })
 
@@ -125,7 +116,7 @@ describe('news tab', () => {
     await open()
     const shown = cards().length
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '忙' }, { times: 1 })
-    reachBottom()
+    reachBottom(ROUTE)
     await until(() => lastFeed().fields.num === '2')
     await settleRequests(5)
     expect(cards()).toHaveLength(shown)
@@ -151,7 +142,7 @@ describe('news tab', () => {
     await open({ type: 'toutiao' })
     expect(feeds()[0].fields.cid).toBe('58,147,254,263')
     await until(() => childRow().queryByRole('tab', { name: '要闻' }) !== null)
-    reachBottom()
+    reachBottom(ROUTE)
     await until(() => lastFeed().fields.num === '2')
     expect(lastFeed().fields.cid).toBe('999')
     await until(() => cards().some((c) => c.textContent?.includes('要闻')))

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
+import { reachBottom } from '@/testing/scroll'
 import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { SEARCH_PAGE_SIZE } from '../../../stand-in/features/newsTab'
 
+const ROUTE = 'pages/news/search'
 let standIn: StandIn
 beforeEach(() => {
   standIn = createStandIn()
@@ -13,16 +15,6 @@ const searches = () => standIn.requests.filter((r) => r.action === 'search_news'
 const rows = () => document.querySelectorAll('.new-list__row')
 const input = () => screen.getByRole('searchbox', { name: '搜索资讯' }) as HTMLInputElement
 const EMPTY = '暂无数据，切换其它搜索词试试'
-
-function reachBottom(): void {
-  const el = document.querySelector<HTMLElement>('[data-route="pages/news/search"] .brv-page__body')!
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 3000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 2400
-  el.dispatchEvent(new Event('scroll'))
-}
 
 async function open() {
   const s = await renderScreen('pages/news/search', { standIn })
@@ -59,7 +51,7 @@ describe('search screen', () => {
     expect(screen.queryByText(EMPTY)).toBeNull()
 
     await fireEvent.update(input(), '猪病')
-    reachBottom()
+    reachBottom(ROUTE)
     await until(() => rows().length === 2 * SEARCH_PAGE_SIZE)
     expect(searches()[1].fields).toMatchObject({ keys: '猪病', page: 2 })
 

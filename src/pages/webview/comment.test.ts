@@ -35,6 +35,7 @@ async function open(opts: { artId?: string; title?: string; user?: UserInfo | nu
   await until(() => s.nav.current()?.route === 'pages/webview/comment')
   // Before the first page the sheet shows its empty text; wait for the page itself.
   if (!opts.url && opts.artId !== ARTICLE_IDS.noComments) await until(() => comments().length > 0)
+  if (!opts.url) await until(() => countText() !== '')
   await settleRequests(5)
   return s
 }

@@ -179,6 +179,7 @@ describe('article screen', () => {
   describe('like and favourite', () => {
     it('a like counts from the number the server sent as text; a second tap while it is on its way only toasts', async () => {
       const s = await open({ user: USER })
+      await until(() => likeButton().textContent !== '')
       const before = Number(likeButton().textContent)
       standIn.script({ op: 'add' }, { delayMs: 50 }, { times: 1 })
       await fireEvent.click(likeButton())
@@ -200,8 +201,7 @@ describe('article screen', () => {
       const s = await open({ user: USER })
       standIn.script({ op: 'add' }, { code: 500, msg: '服务器忙' }, { times: 1 })
       await fireEvent.click(likeButton())
-      await until(() => standIn.last({ op: 'add' })?.status !== undefined)
-      await settleRequests(5)
+      await until(() => standIn.last({ op: 'add' }) !== undefined && likeButton().getAttribute('aria-busy') === 'false')
       expect(s.doubles.ui.toasts).toEqual([])
       expect(likeButton().getAttribute('aria-pressed')).toBe('false')
       await fireEvent.click(likeButton())
