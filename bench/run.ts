@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { entryPayload } from './payload'
 import { benchRequestLayer } from './request-layer'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
+import { LAST_PAGE, benchFeedAppend } from './feed-append'
 import { PAGES, benchHome } from './home'
 import { benchMarkdown } from './markdown'
 import { benchVideoFeed, type FeedFigures } from './video-feed'
@@ -50,3 +51,8 @@ const feedLine = (f: FeedFigures) =>
   `JS heap ${f.heapMb.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.videosWithSource} videos holding a source (${f.items} items)`
 const v = await benchVideoFeed('bench/out/app')
 console.log(`native video feed (Chromium): after 10 swipes ${feedLine(v.after10)}; after 100 swipes ${feedLine(v.after100)}`)
+
+const f = await benchFeedAppend()
+console.log(
+  `community feed append (Chromium): page ${LAST_PAGE} onto ${f.cards} cards shown ${f.lastMs.toFixed(1)} ms; page 1 ${f.firstMs.toFixed(1)} ms; ratio ${f.ratio.toFixed(1)}x`,
+)

@@ -35,6 +35,20 @@ export function articleShareLink(mbUrl: unknown, catid: unknown, id: unknown): s
   return `${textOf(mbUrl)}/article-${textOf(catid)}-${textOf(id)}.shtml`
 }
 
+export const COMMUNITY_FEED = '/pages/community/community'
+export const POST_RELEASE = '/pages/community/post-release/post-release'
+
+/** A community post's detail; `comment` "yes" opens it at the comments, "" names the key without a value. */
+export function postDetailLink(id: unknown, comment?: 'yes' | ''): string {
+  const base = `/pages/community/post-detail/post-detail?id=${enc(textOf(id))}`
+  if (comment === undefined) return base
+  return comment ? `${base}&comment=${comment}` : `${base}&comment`
+}
+
+export function postEditLink(id: unknown): string {
+  return `/pages/community/post-edit/post-edit?id=${enc(textOf(id))}`
+}
+
 /** The comments sheet over an article: the article's id, title and picture as one JSON text. */
 export function commentScreenLink(artId: unknown, title: unknown, thumb: unknown): string {
   const param = JSON.stringify({ art_id: textOf(artId), art_tit: textOf(title), art_thumb: textOf(thumb) })

@@ -1,0 +1,110 @@
+/**
+ * The community's calls on the app API (`action` "community"): posts, comments, likes, the
+ * category list and picture removal. Every call goes through the request layer, encrypted.
+ */
+import { request, type RequestResult } from '@/common/util'
+import { useStore } from '@/store'
+
+const ACTION = 'community'
+
+function appApi(): string {
+  return useStore().ZiduduBasicUrl
+}
+
+function userId(): unknown {
+  const id = useStore().userInfo?.id
+  return id === undefined || id === null || id === '' ? 0 : id
+}
+
+function call(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult<unknown>> {
+  return request<unknown>(appApi(), 'POST', { action: ACTION, op, ...fields })
+}
+
+/** The address the community's pictures are uploaded to. */
+export function communityUploadUrl(): string {
+  return `${useStore().ZiduduUrl}/upload/uploadCommunity`
+}
+
+export interface PostPageQuery {
+  page: number
+  /** The feed's category and search text. */
+  catid?: unknown
+  ser_tit?: unknown
+  /** My posts: "self". */
+  range?: 'self'
+}
+
+/** One page of posts; the client treats 10 as a full page. */
+export function getCommunity(query: PostPageQuery) {
+  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: userId() }
+  if (query.range) fields.range = query.range
+  else {
+    fields.catid = query.catid ?? ''
+    fields.ser_tit = query.ser_tit ?? ''
+  }
+  return call('get_community', fields)
+}
+
+export function getOneCommunity(communityid: unknown) {
+  return call('get_onecommunity', { types: 1, communityid, userid: userId() })
+}
+
+export function delCommunity(communityid: unknown) {
+  return call('del_community', { communityid, userid: userId() })
+}
+
+export function getCommunityComment(communityid: unknown, page: number) {
+  return call('get_community_comment', { communityid, userid: userId(), page })
+}
+
+/** The whole new comment record goes out as the request's fields. */
+export function addCommunityComment(record: Record<string, unknown>) {
+  return request<unknown>(appApi(), 'POST', { ...record, action: ACTION, op: 'add_community_comment' })
+}
+
+export function delCommunityComment(commentid: unknown, userid: unknown) {
+  return call('del_community_comment', { commentid, userid })
+}
+
+export interface LikeTarget {
+  /** The post's id; for a comment its `post_id`. */
+  communityid: unknown
+  /** Comments only. */
+  commentid?: unknown
+  isLiked: boolean
+  types: 1 | 2
+}
+
+export function likeCommunity(target: LikeTarget) {
+  const fields: Record<string, unknown> = { communityid: target.communityid }
+  if (target.types === 2) fields.commentid = target.commentid
+  Object.assign(fields, { userid: userId(), isLiked: target.isLiked, types: target.types })
+  return call('like_community', fields)
+}
+
+export function delCommunityPic(pic: string) {
+  return call('del_communitypic', { pic, userid: userId() })
+}
+
+export function getCommunitySystem() {
+  return call('get_community_system', { userid: userId() })
+}
+
+export interface PostFields {
+  title: string
+  catid: unknown
+  content: string
+  pic: string[]
+  /** New posts: the points task reported with it. */
+  task?: unknown
+  task_id?: unknown
+  /** Edits: the post's id. */
+  communityid?: unknown
+}
+
+export function addCommunity(post: PostFields) {
+  const fields: Record<string, unknown> = { userid: userId(), title: post.title, catid: post.catid, content: post.content, pic: post.pic }
+  if (post.communityid !== undefined) fields.communityid = post.communityid
+  else Object.assign(fields, { task: post.task, task_id: post.task_id })
+  return call('add_community', fields)
+}
