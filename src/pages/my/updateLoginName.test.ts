@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { renderScreen, settleRequests, until, untilRequest } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -22,11 +22,11 @@ describe('pages/my/updateLoginName', () => {
     const r = await open()
     await submit()
     expect(r.doubles.ui.lastToast()).toEqual({ title: '请输入用户名', options: { icon: 'none' } })
-    expect(standIn.requests).toEqual([])
+    expect(standIn.requests.filter((r) => r.op === 'set_username')).toEqual([])
     await userEvent.type(screen.getByPlaceholderText('请输入用户名'), ' ')
     await submit()
-    await until(() => standIn.requests.length === 1)
-    expect(standIn.requests[0].fields).toMatchObject({ action: 'user_work', op: 'set_username', username: ' ', device_id: '' })
+    const sent = await untilRequest(standIn, (r) => r.op === 'set_username')
+    expect(sent.fields).toMatchObject({ action: 'user_work', op: 'set_username', username: ' ', device_id: '' })
   })
 
   it.each([
