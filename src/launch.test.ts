@@ -259,3 +259,16 @@ describe('push notices on the real page stack', () => {
     expect(doubles.log.find('refused')).toBeDefined()
   })
 })
+
+describe('personalised adverts', () => {
+  it.each([
+    { stored: undefined, on: true },
+    { stored: true, on: true },
+    { stored: 'false', on: true },
+    { stored: false, on: false },
+  ])('a stored isOpenAd of $stored hands the advert layer $on at start', ({ stored, on }) => {
+    if (stored !== undefined) d.storage.seed({ isOpenAd: stored })
+    onLaunch()
+    expect(d.ads.personalized).toEqual([on])
+  })
+})

@@ -12,6 +12,7 @@ import {
   type SystemInfo,
 } from '@/platform'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
+import { applyPersonalizedAds } from '@/composables/personalizedAds'
 
 /** The first network change after an iOS install restarts the app once, this long after it. */
 export const IOS_FIRST_NETWORK_RESTART_MS = 1000
@@ -107,6 +108,8 @@ export function onLaunch(): void {
   system.getInfo().then(watchNetwork, (err: unknown) => log.error('获取系统信息失败' + asJson(err)))
 
   launch.closeLaunchScreen()
+
+  applyPersonalizedAds()
 
   if (storage.get('isGuide')) update.check()
 

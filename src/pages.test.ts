@@ -104,9 +104,9 @@ describe('route table', () => {
 
 describe('screens not built yet', () => {
   it('show their title', async () => {
-    const loaded = await route('pages/my/baojia').screen()
+    const loaded = await route('pages/my/zhangdie').screen()
     const component = ('default' in loaded ? loaded.default : loaded) as Component
     render(component)
-    expect(screen.getByText('报价中心')).toBeTruthy()
+    expect(screen.getByText('猪价涨跌')).toBeTruthy()
   })
 })

@@ -183,6 +183,8 @@ export interface UploadedFile {
   name: string
   type: string
   size: number
+  /** The file itself, for a handler that keeps it (not written to the log). */
+  blob?: Blob
 }
 
 export interface RequestFields {
@@ -234,7 +236,7 @@ export async function readRequestFields(req: Request): Promise<RequestFields> {
       const form = await req.formData()
       form.forEach((value, name) => {
         if (typeof value === 'string') out.body[name] = value
-        else out.files.push({ field: name, name: value.name, type: value.type, size: value.size })
+        else out.files.push({ field: name, name: value.name, type: value.type, size: value.size, blob: value })
       })
     } catch {
       out.bodyKind = 'malformed'

@@ -43,4 +43,6 @@ export const browserAds: AdsService = {
   createInteractive: (): InterstitialAd => noFillAd(),
   loadNative: () => Promise.resolve(false),
   openContentPage: () => Promise.resolve(false),
+  // A browser has no advert network to hand the choice to; the phone's advert plugin takes it.
+  setPersonalized() {},
 }

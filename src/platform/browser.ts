@@ -3,7 +3,7 @@ import { browserAds } from './ads'
 import { browserClipboard } from './clipboard'
 import { createEventBus } from './events'
 import { browserFiles } from './files'
-import { createFetchHttp } from './http'
+import { createFetchHttp, xhrProgressSender } from './http'
 import { browserLaunch } from './launch'
 import { browserLog } from './log'
 import { browserNetwork } from './network'
@@ -23,7 +23,7 @@ export async function installBrowserServices(): Promise<void> {
   install({
     ui: browserUi,
     storage: browserStorage,
-    http: createFetchHttp(),
+    http: createFetchHttp(undefined, { progressSender: xhrProgressSender }),
     system: createSystem(),
     network: browserNetwork,
     launch: browserLaunch,

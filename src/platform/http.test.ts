@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFetchHttp, withQuery } from './http'
+import { createFetchHttp, type ProgressSender, withQuery } from './http'
 
 interface Sent {
   url: string
@@ -119,6 +119,33 @@ describe('http upload and download', () => {
     const sentFile = form.get('file') as File
     expect(sentFile.name).toBe('upload.jpg')
     expect(await sentFile.text()).toBe('jpeg')
+  })
+
+  it('reports upload progress through the progress sender when there is one, else at start and end', async () => {
+    const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' })
+    const plain = fakeFetch(() => new Response('{}'))
+    const steps: [number, number][] = []
+    await createFetchHttp(plain.fetchFn).upload({ url: 'http://h/u', filePath: file, name: 'file', onProgress: (s, t) => steps.push([s, t]) })
+    expect(steps).toEqual([
+      [0, 10],
+      [10, 10],
+    ])
+
+    const sender = vi.fn<ProgressSender>((_url, _body, _header, _signal, onProgress) => {
+      onProgress(4, 20)
+      onProgress(20, 20)
+      return Promise.resolve({ status: 200, text: 'ok', header: {} })
+    })
+    const stepped: number[] = []
+    const res = await createFetchHttp(plain.fetchFn, { progressSender: sender }).upload({
+      url: 'http://h/u',
+      filePath: file,
+      name: 'file',
+      onProgress: (s) => stepped.push(s),
+    })
+    expect(stepped).toEqual([4, 20])
+    expect(res).toEqual({ data: 'ok', statusCode: 200, header: {} })
+    expect((sender.mock.calls[0][1].get('file') as File).size).toBe(10)
   })
 
   it('downloads into a blob with an address to open it', async () => {

@@ -98,7 +98,24 @@ function timed<T>(prefix: string, timeout: number, run: (signal: AbortSignal) =>
   })
 }
 
-export function createFetchHttp(fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init)): HttpService {
+/** A transfer that reports how much of its body went out (XMLHttpRequest in the browser). */
+export type ProgressSender = (
+  url: string,
+  body: FormData,
+  header: Record<string, string>,
+  signal: AbortSignal,
+  onProgress: (sent: number, total: number) => void,
+) => Promise<{ status: number; text: string; header: Record<string, string> }>
+
+export interface FetchHttpOptions {
+  /** Sends uploads that ask for progress; without it progress is reported at the start and end only. */
+  progressSender?: ProgressSender
+}
+
+export function createFetchHttp(
+  fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
+  opts: FetchHttpOptions = {},
+): HttpService {
   async function fileOf(filePath: string | Blob, signal: AbortSignal): Promise<Blob> {
     if (filePath instanceof Blob) return filePath
     const held = blobAt(filePath)
@@ -143,7 +160,14 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => globalThis.f
         // A bare blob gets a file name with its type's extension, as a picked file would have.
         const named = file instanceof File && file.name ? file : new File([file], `upload${UPLOAD_EXT[file.type] ?? ''}`, { type: file.type })
         form.append(req.name, named)
+        const onProgress = req.onProgress
+        if (onProgress && opts.progressSender) {
+          const sent = await opts.progressSender(req.url, form, header, signal, onProgress)
+          return { data: sent.text as T, statusCode: sent.status, header: sent.header }
+        }
+        onProgress?.(0, named.size)
         const res = await fetchFn(req.url, { method: 'POST', headers: header, body: form, signal })
+        onProgress?.(named.size, named.size)
         // The answer stays text: callers parse it themselves.
         const text = await res.text()
         return { data: text as T, statusCode: res.status, header: headerRecord(res.headers) }
@@ -159,3 +183,26 @@ export function createFetchHttp(fetchFn: FetchFn = (input, init) => globalThis.f
     },
   }
 }
+
+/** Uploads through XMLHttpRequest, the one browser transfer that reports the bytes it has sent. */
+export const xhrProgressSender: ProgressSender = (url, body, header, signal, onProgress) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onProgress(e.loaded, e.total)
+    }
+    xhr.onload = () => {
+      const out: Record<string, string> = {}
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      resolve({ status: xhr.status, text: xhr.responseText, header: out })
+    }
+    xhr.onerror = () => reject(new Error('network error'))
+    xhr.onabort = () => reject(new Error('aborted'))
+    signal.addEventListener('abort', () => xhr.abort(), { once: true })
+    xhr.send(body)
+  })

@@ -81,6 +81,8 @@ export interface UploadRequest {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** Bytes sent so far of the whole request body, as the transfer goes on. */
+  onProgress?(sent: number, total: number): void
 }
 export interface DownloadRequest {
   url: string
@@ -190,6 +192,8 @@ export interface AdsService {
   loadNative(placementId: string, el: HTMLElement): Promise<boolean>
   /** The network's full-screen short-video content page. */
   openContentPage(placementId: string): Promise<boolean>
+  /** Whether the network may choose adverts by the user's interests (the user's own choice). */
+  setPersonalized(on: boolean): void
 }
 
 export interface UpdateService {
@@ -197,9 +201,11 @@ export interface UpdateService {
 }
 
 export type PermissionName = 'camera' | 'storage' | 'call'
+/** How the user answered a permission request; only a refusal for good keeps the system from asking again. */
+export type PermissionAnswer = 'granted' | 'refused' | 'refused-for-good'
 export interface PermissionService {
   check(name: PermissionName): Promise<'granted' | 'denied' | 'undetermined'>
-  request(name: PermissionName): Promise<boolean>
+  request(name: PermissionName): Promise<PermissionAnswer>
   openSettings(): void
 }
 

@@ -31,6 +31,9 @@ export const adPlacements = {
   // The data-centre tab's native advert at the foot of the screen.
   datanewFootNative: setting(env.VITE_AD_DATANEW_FOOT_NATIVE),
   pastDataNative: perPlatform(env.VITE_AD_PASTDATA_NATIVE_ANDROID, env.VITE_AD_PASTDATA_NATIVE_IOS),
+  // The certification and farm-details forms, while the server's global advert switch is on.
+  accountRzNative: setting(env.VITE_AD_ACCOUNTRZ_NATIVE),
+  baseInfoNative: setting(env.VITE_AD_BASEINFO_NATIVE),
 
   // Interstitials of the advert network, by host screen.
   datanewInterstitial: perPlatform(env.VITE_AD_DATANEW_INTERSTITIAL_ANDROID, env.VITE_AD_DATANEW_INTERSTITIAL_IOS),

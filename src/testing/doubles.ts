@@ -22,6 +22,7 @@ import type {
   ModalResult,
   NetworkService,
   NetworkStatus,
+  PermissionAnswer,
   PermissionName,
   PermissionService,
   PhoneService,
@@ -233,10 +234,24 @@ export class StorageDouble implements StorageService {
 
 // ---------------------------------------------------------------- http
 
+/** An upload held back by the test: it reports progress when told and goes out on `release`. */
+export interface HeldUpload {
+  req: UploadRequest
+  /** Reports bytes sent of the total, as the transfer would. */
+  progress(sent: number, total?: number): void
+  /** Sends it on to the stand-in; its answer completes the upload. */
+  release(): void
+  /** Fails the transfer (connection dropped). */
+  fail(message?: string): void
+}
+
 export class HttpDouble implements HttpService {
   requests: HttpRequest[] = []
   uploads: UploadRequest[] = []
   downloads: DownloadRequest[] = []
+  /** While set, uploads wait in `held` until the test steps and releases them. */
+  holdUploads = false
+  held: HeldUpload[] = []
 
   constructor(private readonly inner: HttpService) {}
 
@@ -246,7 +261,16 @@ export class HttpDouble implements HttpService {
   }
   upload = <T = unknown>(req: UploadRequest): Promise<HttpResponse<T>> => {
     this.uploads.push(req)
-    return this.inner.upload<T>(req)
+    if (!this.holdUploads) return this.inner.upload<T>(req)
+    return new Promise<HttpResponse<T>>((resolve, reject) => {
+      const size = req.filePath instanceof Blob ? req.filePath.size : 0
+      this.held.push({
+        req,
+        progress: (sent, total = size) => req.onProgress?.(sent, total),
+        release: () => void this.inner.upload<T>(req).then(resolve, reject),
+        fail: (message = 'uploadFile:fail connection reset') => reject(new Error(message)),
+      })
+    })
   }
   download = (req: DownloadRequest): Promise<DownloadResult> => {
     this.downloads.push(req)
@@ -444,6 +468,8 @@ export class AdsDouble implements AdsService {
   created: AdDouble[] = []
   natives: { placementId: string; el: HTMLElement }[] = []
   contentPages: string[] = []
+  /** Every personalisation choice handed over, in order. */
+  personalized: boolean[] = []
 
   private fills(kind: AdKind | 'native' | 'content', placementId: string): boolean {
     return typeof this.fill === 'function' ? this.fill(kind, placementId) : this.fill
@@ -478,6 +504,9 @@ export class AdsDouble implements AdsService {
     this.contentPages.push(placementId)
     return Promise.resolve(this.fills('content', placementId))
   }
+  setPersonalized = (on: boolean) => {
+    this.personalized.push(on)
+  }
 }
 
 // ---------------------------------------------------------------- small device services
@@ -495,7 +524,7 @@ export type PermissionState = 'granted' | 'denied' | 'undetermined'
 export class PermissionDouble implements PermissionService {
   states: Partial<Record<PermissionName, PermissionState>> = {}
   /** How the user answers a request; granted unless set. */
-  answers: Partial<Record<PermissionName, boolean>> = {}
+  answers: Partial<Record<PermissionName, PermissionAnswer>> = {}
   checks: PermissionName[] = []
   requests: PermissionName[] = []
   settingsOpened = 0
@@ -504,11 +533,11 @@ export class PermissionDouble implements PermissionService {
     this.checks.push(name)
     return Promise.resolve(this.states[name] ?? 'granted')
   }
-  request = (name: PermissionName): Promise<boolean> => {
+  request = (name: PermissionName): Promise<PermissionAnswer> => {
     this.requests.push(name)
-    const granted = this.answers[name] ?? true
-    this.states[name] = granted ? 'granted' : 'denied'
-    return Promise.resolve(granted)
+    const answer = this.answers[name] ?? 'granted'
+    this.states[name] = answer === 'granted' ? 'granted' : 'denied'
+    return Promise.resolve(answer)
   }
   openSettings = () => {
     this.settingsOpened++

@@ -20,9 +20,15 @@ function appApiKeys(req: LoggedRequest): string[] {
   return req.op ? [`${action}/${req.op}`, action] : [action]
 }
 
+/** A path's own key, then its first folder's ("/uploads/*") for addresses the stand-in hands out itself. */
+function priceSiteKeys(route: string): string[] {
+  const folder = /^\/[^/]+\//.exec(route)
+  return folder ? [route, `${folder[0]}*`] : [route]
+}
+
 export const zidudu: Host = {
   prefix: 'zidudu',
-  find: (req) => (isAppApiRoute(req.route) ? appApi.find(appApiKeys(req)) : priceSite.find([req.route])),
+  find: (req) => (isAppApiRoute(req.route) ? appApi.find(appApiKeys(req)) : priceSite.find(priceSiteKeys(req.route))),
 }
 
 appApi.on('get_uniad', ({ fixtures }) => ok(fixtures.settings))

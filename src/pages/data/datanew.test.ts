@@ -431,6 +431,8 @@ describe('the city picker and the screen around', () => {
   ])('opens its screen from %s', async (_what, name, route) => {
     const { nav } = await open()
     await user().click(screen.getByRole('button', { name }))
+    // A built screen loads its code first.
+    await flush()
     expect(nav.current()?.route).toBe(route)
   })
 

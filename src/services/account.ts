@@ -1,0 +1,76 @@
+/**
+ * The signed-in user's own details on the app API (`user_work`): certification, farm details,
+ * the area levels of the farm picker, and the account edits; and the mobile binding on the
+ * second site's "/apicloud.php", a plain call there.
+ */
+import { log } from '@/platform'
+import { request } from '@/common/util'
+import { isOk } from '@/common/reply'
+import { isRecord, listOf, recordsOf, textOf } from '@/common/loose'
+import type { AreaEntry, AreaLevelSource } from '@/composables/useAreaCascade'
+import { useStore } from '@/store'
+
+const appApi = () => useStore().ZiduduBasicUrl
+const userid = () => useStore().userInfo?.id ?? ''
+
+function userWork(method: 'GET' | 'POST', op: string, fields: Record<string, unknown> = {}) {
+  return request(appApi(), method, { action: 'user_work', op, ...fields, userid: userid() })
+}
+
+/** The whole record of the signed-in user, as the server now holds it. */
+export const getUserinfo = () => userWork('GET', 'get_userinfo')
+
+export const getRenzheng = () => userWork('GET', 'get_renzheng')
+// The server takes the identity card in the query of a GET; it stays that way for its sake.
+export const setRenzheng = (realname: string, idcard: string) => userWork('GET', 'set_renzheng', { realname, idcard })
+
+export interface FarmFields {
+  com_type: number
+  realname: string
+  com_name: string
+  com_address: string
+  com_pp: string
+  com_areano: string
+}
+export const setZhuchang = (farm: FarmFields) => userWork('GET', 'set_zhuchang', { ...farm })
+
+export const setAvatar = (avatar: string) => userWork('POST', 'set_avatar', { avatar, device_id: '' })
+export const setSex = (sex: 1 | 2) => userWork('POST', 'set_sex', { sex, device_id: '' })
+export const setUsername = (username: string) => userWork('POST', 'set_username', { username, device_id: '' })
+/** The server knows the user by `token` = the id; it asks for no current password. */
+export const setPassword = (password: string, pwdconfirm: string) =>
+  userWork('POST', 'set_password', { password, pwdconfirm, device_id: '', token: userid() })
+
+const bindAddress = () => useStore().VantoriaBasicUrl + '/apicloud.php'
+
+export const getBindCode = (mobile: string) => request(bindAddress(), 'POST', { op: 'member', action: 'getcode', mobile, type: 'login' })
+export const bindMobile = (mobile: string, code: string) =>
+  request(bindAddress(), 'POST', {
+    op: 'member',
+    action: 'userTelBind',
+    mobile,
+    mobile_verify: code,
+    userid: userid(),
+    device_id: '',
+    token: userid(),
+  })
+
+/** The farm picker's levels: `get_area_arr` by `parent_no`, the level's list in `data[0]`. */
+export const farmAreaLevels: AreaLevelSource = {
+  top: -1,
+  async load(parent) {
+    let reply: unknown
+    try {
+      reply = (await request(appApi(), 'GET', { action: 'get_area_arr', parent_no: parent, userid: userid() })).data
+    } catch {
+      return undefined
+    }
+    if (!isRecord(reply) || !isOk(reply.code)) return undefined
+    const level = listOf(reply.data)[0]
+    if (!Array.isArray(level)) {
+      log.error('地区数据格式有误', parent, level)
+      return undefined
+    }
+    return recordsOf(level).map((e): AreaEntry => ({ name: textOf(e.name), no: textOf(e.no) }))
+  },
+}
