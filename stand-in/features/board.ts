@@ -110,7 +110,7 @@ function sampleListings(ctx: Pick<HandlerContext, 'origin' | 'fixtures'>): Store
       areano: area.no,
       add_time1: dateText(n),
       // the sample publisher's own listings pass through every review state
-      status: own ? (n / 8) % 3 : (n % 5) % 3,
+      status: own ? (n / 8 + publish) % 3 : (n % 5) % 3,
       salary: '',
       com_contact: `1390371${String(id).padStart(4, '0')}`,
     })
