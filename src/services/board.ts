@@ -53,3 +53,32 @@ export function getGongqiu(query: GongqiuQuery): Promise<RequestResult> {
   }
   return request(useStore().ZiduduBasicUrl, 'POST', fields)
 }
+
+function gongqiu(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult> {
+  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op, ...fields })
+}
+
+/** "get_gongqiuone": one listing; its pictures come as a list. */
+export function getGongqiuOne(id: string): Promise<RequestResult> {
+  return gongqiu('get_gongqiuone', { gongqiu_id: id })
+}
+
+/** "gongqiu_contact": the publisher's number, asked for at each call and never kept. */
+export function getGongqiuContact(id: string): Promise<RequestResult> {
+  return gongqiu('gongqiu_contact', { gongqiu_id: id })
+}
+
+/** "gongqiu_publish": the kinds of listing the service offers now. */
+export function getPublishMenu(): Promise<RequestResult> {
+  return gongqiu('gongqiu_publish')
+}
+
+/** "add_gongqiu": a new listing, its fields in the order the service reads them. */
+export function addGongqiu(fields: Record<string, unknown>): Promise<RequestResult> {
+  return gongqiu('add_gongqiu', fields)
+}
+
+/** "del_gongqiu": one of the signed-in user's own listings. */
+export function deleteGongqiu(id: unknown): Promise<RequestResult> {
+  return gongqiu('del_gongqiu', { gongqiu_id: id })
+}

@@ -5,15 +5,17 @@ import { useStore } from '@/store'
 /** 2 feedback, 1 a complaint about a listing. */
 export type ComplaintKind = 1 | 2
 
-export function getComplainInfo(types: ComplaintKind) {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op: 'complain_info', types })
+/** The reasons, placeholder and tips of a kind; a complaint names its listing in `fields`. */
+export function getComplainInfo(types: ComplaintKind, fields: Record<string, unknown> = {}) {
+  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op: 'complain_info', ...fields, types })
 }
 
 export interface ComplaintFields {
   reason?: string
   remark: string
   pic: string[]
-  types: ComplaintKind
+  /** Left out by a listing complaint. */
+  types?: ComplaintKind
   [field: string]: unknown
 }
 

@@ -2,7 +2,8 @@
  * The supply-and-demand board's list request (`user_gongqiu` / `get_gongqiu`): sale and purchase
  * listings of the pig board and the feed board, filtered by every field the screens send, page by
  * page until an empty page. Pictures come in every form the service sends (a JSON text of
- * addresses, null, the empty text, "[]", and one malformed text).
+ * addresses, null, the empty text, "[]", and one malformed text). The listings live in the
+ * stand-in's state, so what users publish and delete shows until it restarts.
  */
 import { appApi } from '../hosts'
 import { ok } from '../reply'
@@ -15,7 +16,7 @@ export const FEED_LISTINGS = 24
 /** The listings published by this user in the stand-in's sample data. */
 export const SAMPLE_PUBLISHER = 4321
 
-interface StoredListing {
+export interface StoredListing {
   id: number
   userid: number
   types: number
@@ -32,7 +33,18 @@ interface StoredListing {
   areano: number
   add_time1: string
   status: number
+  /** Job listings only. */
+  salary: string
+  /** The publisher's number: answered only by `gongqiu_contact`, never in a list. */
+  com_contact: string
 }
+
+/** Job listings: a seeker and an employer of each kind of text, never on the two boards' tabs. */
+const JOB_TEXTS: [string[], string[]] = [
+  ['五年猪场饲养员经验，熟悉母猪配种和产房管理，求职猪场技术员', '畜牧兽医专业毕业，求职兽医助理，可长期驻场'],
+  ['规模猪场招聘饲养员两名，包吃住，年底有奖金', '饲料公司招聘区域销售，底薪加提成，熟悉养殖户优先'],
+]
+export const JOB_LISTINGS = 6
 
 /** Sale texts, then purchase texts, of each board. */
 const PIG_TEXTS: [string[], string[]] = [
@@ -68,7 +80,7 @@ function dateText(n: number): string {
   return `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`
 }
 
-function sampleListings(ctx: HandlerContext): StoredListing[] {
+function sampleListings(ctx: Pick<HandlerContext, 'origin' | 'fixtures'>): StoredListing[] {
   const { origin, fixtures } = ctx
   const areas = fixtures.lookupLists.areainfo as { name: string; no: number }[]
   const breeds = fixtures.lookupLists.pinzhong as string[]
@@ -80,9 +92,10 @@ function sampleListings(ctx: HandlerContext): StoredListing[] {
     const pic = pictures(id, origin, n)
     const types = n % 3 === 1 ? 2 : 1
     const remarks = texts[types - 1]
+    const own = n % 8 === 0
     made.push({
       id,
-      userid: n % 8 === 0 ? SAMPLE_PUBLISHER : 1000 + n,
+      userid: own ? SAMPLE_PUBLISHER : 1000 + n,
       types,
       publish_types: publish,
       remark: remarks[n % remarks.length],
@@ -96,12 +109,40 @@ function sampleListings(ctx: HandlerContext): StoredListing[] {
       address: area.name,
       areano: area.no,
       add_time1: dateText(n),
-      status: n % 8 === 0 ? 1 : (n % 5) % 3,
+      // the sample publisher's own listings pass through every review state
+      status: own ? (n / 8 + publish) % 3 : (n % 5) % 3,
+      salary: '',
+      com_contact: `1390371${String(id).padStart(4, '0')}`,
     })
   }
   for (let n = 0; n < PIG_LISTINGS; n++) add(n, 1, PIG_TEXTS)
   for (let n = 0; n < FEED_LISTINGS; n++) add(n, 2, FEED_TEXTS)
+  const salaries = fixtures.lookupLists.salary as string[]
+  for (let n = 0; n < JOB_LISTINGS; n++) {
+    const id = 9000 + n
+    const types = 3 + (n % 2)
+    const area = areas[(n * 7) % areas.length]
+    made.push({
+      ...made[n],
+      id,
+      userid: 2000 + n,
+      types,
+      remark: JOB_TEXTS[types - 3][Math.floor(n / 2) % 2],
+      pic: pictures(id, origin, n),
+      pingzhong: '',
+      guige: '',
+      address: area.name,
+      areano: area.no,
+      salary: salaries[n % salaries.length],
+      com_contact: `1370371${String(id).padStart(4, '0')}`,
+    })
+  }
   return made
+}
+
+/** Every listing the stand-in holds now, newest first. */
+export function boardListings(ctx: Pick<HandlerContext, 'origin' | 'fixtures' | 'state'>): StoredListing[] {
+  return ctx.state.table<StoredListing>('listings', () => sampleListings(ctx))
 }
 
 /** A filter field is on when it is sent and not empty. */
@@ -130,7 +171,7 @@ appApi.on('user_gongqiu/get_gongqiu', (ctx) => {
     [fields.ser_guige, (l, v) => l.guige === v],
     [fields.ser_areano, (l, v) => String(l.areano) === v],
   ]
-  let found = sampleListings(ctx)
+  let found = boardListings(ctx)
   if (own) found = found.filter((l) => String(l.userid) === String(fields.userid))
   for (const [value, test] of checks) {
     const wanted = given(value)
@@ -138,7 +179,7 @@ appApi.on('user_gongqiu/get_gongqiu', (ctx) => {
   }
   const rows = positive(fields.rows, DEFAULT_ROWS)
   const page = positive(fields.page, 1)
-  const shown = found.slice((page - 1) * rows, page * rows).map(({ areano: _areano, is_tui: _tui, ...listing }) => listing)
+  const shown = found.slice((page - 1) * rows, page * rows).map(({ areano: _areano, is_tui: _tui, com_contact: _contact, salary: _salary, ...listing }) => listing)
   // the page sits in the first element of `data`, beside the total
   return ok([shown, { total: found.length }])
 })

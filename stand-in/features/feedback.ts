@@ -43,5 +43,7 @@ appApi.on('user_gongqiu/gongqiu_complain_add', ({ fields, state }) => {
     fields: { ...fields },
   }
   state.table<SentComplaint>('complaints').push(sent)
-  return ok(undefined, sent.types === '1' ? '投诉已提交，我们会尽快核实处理' : '反馈成功，感谢您的宝贵意见')
+  // a listing complaint names its listing and sends no kind
+  const complaint = sent.types === '1' || fields.gongqiu_id !== undefined
+  return ok(undefined, complaint ? '投诉已提交，我们会尽快核实处理' : '反馈成功，感谢您的宝贵意见')
 })

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installDoubles } from '@/testing/doubles'
-import { detailPictures, gongqiuPage, listPictures, listingLabels, NO_PICTURE, ownListingPicture, tradeWord } from './listing'
+import { installDoubles, type Doubles } from '@/testing/doubles'
+import { detailPictures, gongqiuPage, listPictures, listingLabels, NO_PICTURE, ownListingPicture, ownListingsPage, shownPicture, tradeWord, typeLine } from './listing'
 
+let d: Doubles
 beforeEach(() => {
-  installDoubles()
+  d = installDoubles()
 })
 
 describe('the three picture rules', () => {
@@ -56,5 +57,53 @@ describe('gongqiuPage', () => {
     [{ data: [{ id: 1 }] }, undefined],
   ])('%j gives %j', (reply, page) => {
     expect(gongqiuPage(reply)).toEqual(page)
+  })
+})
+
+describe('typeLine', () => {
+  it.each([
+    ['card', 1, '类型：卖 / 地区：河南'],
+    ['card', '2', '类型：买 / 地区：河南'],
+    ['card', 4, '类型：买 / 地区：河南'],
+    ['detail', '1', '类型：卖  /  地区：河南'],
+    ['detail', 3, '类型：买  /  地区：河南'],
+    ['jobDetail', '3', '类型：求职 / 地区：河南'],
+    ['jobDetail', 4, '类型：招聘 / 地区：河南'],
+    ['jobDetail', 1, '类型：招聘 / 地区：河南'],
+    ['complaint', 1, '类型：卖  /  地区：河南'],
+    ['complaint', '2', '类型：买  /  地区：河南'],
+    ['complaint', 3, '类型：求职  /  地区：河南'],
+    ['complaint', 4, '类型：招聘  /  地区：河南'],
+    ['complaint', undefined, '类型：招聘  /  地区：河南'],
+  ] as const)('%s with types %j: %s', (place, types, line) => {
+    expect(typeLine({ types, address: '河南' }, place)).toBe(line)
+  })
+
+  it('an empty listing still draws its fixed words', () => {
+    expect(typeLine({}, 'detail')).toBe('类型：买  /  地区：')
+  })
+})
+
+describe('shownPicture', () => {
+  it.each([
+    ['http://p/a.jpg', 'http://p/a.jpg'],
+    ['https://p/a.jpg', 'https://p/a.jpg'],
+    [NO_PICTURE, NO_PICTURE],
+    ['javascript:alert(1)', NO_PICTURE],
+    ['/relative/a.jpg', NO_PICTURE],
+  ])('%s shows %s', (address, shown) => {
+    expect(shownPicture(address)).toBe(shown)
+  })
+
+  it('logs an address it will not load', () => {
+    shownPicture('javascript:alert(1)')
+    expect(d.log.find('javascript:alert(1)', 'error')).toBeTruthy()
+  })
+})
+
+describe('ownListingsPage', () => {
+  it('gives each own listing its one checked picture', () => {
+    const page = ownListingsPage({ data: [[{ id: 1, pic: '["http://p/a.jpg","http://p/b.jpg"]' }, { id: 2, pic: null }, { id: 3, pic: '["data:x"]' }]] })
+    expect(page?.map((l) => l.pic)).toEqual(['http://p/a.jpg', NO_PICTURE, NO_PICTURE])
   })
 })

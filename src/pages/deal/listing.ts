@@ -4,6 +4,7 @@
  * the list request `get_gongqiu`.
  */
 import { isRecord, listFromJson, sameId, textOf, type LooseRecord } from '@/common/loose'
+import { webAddress } from '@/common/address'
 import { log } from '@/platform'
 
 /** One posting of the service (action `user_gongqiu`); codes and flags compare by value. */
@@ -30,6 +31,9 @@ export interface Listing {
 
 /** A listing of a list screen, its pictures read into addresses. */
 export type ListedListing = Listing & { pic: string[] }
+
+/** One of the user's own listings, shown by its one picture. */
+export type OwnListing = Listing & { pic: string }
 
 export const NO_PICTURE = '/static/img/deal/no_img.jpg'
 
@@ -86,6 +90,40 @@ export function tradeWord(listing: Listing): string {
   return isSelling(listing) ? '卖' : '买'
 }
 
+/** Where a listing's type line is drawn: each place has its own words and separator. */
+export type TypeLinePlace = 'card' | 'detail' | 'jobDetail' | 'complaint'
+
+const TYPE_WORDS: Record<TypeLinePlace, (types: unknown) => string> = {
+  card: (types) => (sameId(types, 1) ? '卖' : '买'),
+  detail: (types) => (sameId(types, 1) ? '卖' : '买'),
+  jobDetail: (types) => (sameId(types, 3) ? '求职' : '招聘'),
+  complaint: (types) => (sameId(types, 1) ? '卖' : sameId(types, 2) ? '买' : sameId(types, 3) ? '求职' : '招聘'),
+}
+
+const AREA_SEPARATORS: Record<TypeLinePlace, string> = {
+  card: ' / 地区：',
+  detail: '  /  地区：',
+  jobDetail: ' / 地区：',
+  complaint: '  /  地区：',
+}
+
+/** "类型：" with the type word, then the area, as the card, both detail screens and the complaint head draw it. */
+export function typeLine(listing: Listing, place: TypeLinePlace): string {
+  return `类型：${TYPE_WORDS[place](listing.types)}${AREA_SEPARATORS[place]}${textOf(listing.address)}`
+}
+
+/**
+ * A picture address as a screen may load it: our own no-picture image, or a web address. Any
+ * other address is not loaded; it is logged and the no-picture image shows in its place.
+ */
+export function shownPicture(address: string): string {
+  if (address === NO_PICTURE) return address
+  const checked = webAddress(address)
+  if (checked) return checked
+  log.error('供求图片地址无效', address)
+  return NO_PICTURE
+}
+
 /** The cards' label row: the two marks, the publisher kind, breed and size. */
 export function listingLabels(listing: Listing): string[] {
   const labels: string[] = []
@@ -104,16 +142,25 @@ export function listingDetailLink(id: unknown): string {
   return `/pages/deal/buyDetail?id=${encodeURIComponent(textOf(id))}`
 }
 
-/**
- * One page of a `get_gongqiu` reply record: the first element of `data`, its records read by
- * the list rule. Undefined when that element is no list: the screen changes nothing.
- */
-export function gongqiuPage(reply: LooseRecord): ListedListing[] | undefined {
+function pageRecords(reply: LooseRecord): LooseRecord[] | undefined {
   const data = reply.data
   const first: unknown = Array.isArray(data) ? data[0] : undefined
   if (!Array.isArray(first)) {
     log.error('供求列表无法读取', data)
     return undefined
   }
-  return first.filter(isRecord).map(listedListing)
+  return first.filter(isRecord)
+}
+
+/**
+ * One page of a `get_gongqiu` reply record: the first element of `data`, its records read by
+ * the list rule. Undefined when that element is no list: the screen changes nothing.
+ */
+export function gongqiuPage(reply: LooseRecord): ListedListing[] | undefined {
+  return pageRecords(reply)?.map(listedListing)
+}
+
+/** As `gongqiuPage`, for the user's own listings: each by its one picture, checked before it loads. */
+export function ownListingsPage(reply: LooseRecord): OwnListing[] | undefined {
+  return pageRecords(reply)?.map((record) => ({ ...record, pic: shownPicture(ownListingPicture(record.pic)) }) as OwnListing)
 }
