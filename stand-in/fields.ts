@@ -8,6 +8,13 @@ export function fieldText(value: unknown): string {
   return ''
 }
 
+/** A text field as sent, untrimmed, or a number written out; "" for anything else. */
+export function fieldAsSent(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 /** The page asked for (`num` of the portal, `page` of the app API), from 1. */
 export function pageNumber(fields: Fields): number {
   const n = Number(fieldText(fields.num ?? fields.page))

@@ -11,6 +11,7 @@ import { fail, ok } from '../reply'
 import type { Account, Fixtures } from '../fixtures'
 import type { StandInState } from '../state'
 import type { HandlerContext } from '../types'
+import { fieldAsSent as text } from '../fields'
 
 const MOBILE = /^1[1-9]\d{9}$/
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -39,12 +40,6 @@ export function accounts(state: StandInState, fixtures: Fixtures, now: () => Dat
       return { ...copy, lastSignDay: ago === null ? '' : daysBefore(now(), ago), earnedDay: dayOf(now()) }
     }),
   )
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** The account of a request's `userid`, or undefined for a guest or an unknown id. */

@@ -8,6 +8,7 @@ import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
 import type { HandlerContext } from '../types'
+import { fieldText as text } from '../fields'
 
 export const POST_COUNT = 640
 export const PAGE_SIZE = 10
@@ -290,12 +291,6 @@ function seedComments(origin: string, post: StoredPost, now: Date): StoredCommen
 
 export function commentsOf(state: StandInState, origin: string, post: StoredPost, now: Date): StoredComment[] {
   return state.table<StoredComment>(`communityComments:${post.id}`, () => seedComments(origin, post, now))
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function signedIn(userid: string): boolean {

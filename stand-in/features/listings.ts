@@ -7,6 +7,7 @@ import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { HandlerContext } from '../types'
 import { boardListings, type StoredListing } from './board'
+import { fieldAsSent as text } from '../fields'
 
 /** The service's own menu: four forms and one kind it does not offer now. */
 export function publishMenu(origin: string) {
@@ -51,10 +52,6 @@ appApi.on('user_gongqiu/gongqiu_contact', (ctx) => {
   if (!found) return fail(400, '信息不存在或已删除')
   return ok({ com_contact: found.com_contact })
 })
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 appApi.on('user_gongqiu/add_gongqiu', (ctx) => {
   const { fields, state, now } = ctx

@@ -5,6 +5,7 @@
 import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { HandlerContext } from '../types'
+import { fieldAsSent as text } from '../fields'
 
 export interface MyArticleRow {
   id: string
@@ -66,8 +67,6 @@ function seedRows(origin: string): MyArticleRow[] {
 export function myArticleRows(ctx: Pick<HandlerContext, 'state' | 'origin'>): MyArticleRow[] {
   return ctx.state.table<MyArticleRow>('myArticleRows', () => seedRows(ctx.origin))
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 appApi.on('get_myco_at', (ctx) => {
   const { fields } = ctx

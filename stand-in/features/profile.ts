@@ -7,6 +7,7 @@ import type { HandlerTable } from '../registry'
 import { fail, ok } from '../reply'
 import type { Handler, HandlerContext } from '../types'
 import { accountOf, accounts, type AccountRow } from './account'
+import { fieldAsSent as text } from '../fields'
 
 /** The certification a user sent: the server keeps the identity card apart from the record. */
 export interface Certification {
@@ -34,8 +35,6 @@ function withUser(handler: (user: AccountRow, ctx: HandlerContext) => ReturnType
 export function answerUnlessAnswered(table: HandlerTable, key: string, handler: Handler): void {
   if (!table.keys().includes(key)) table.on(key, handler)
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 appApi.on(
   'user_work/get_renzheng',

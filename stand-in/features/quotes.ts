@@ -3,6 +3,7 @@ import { appApi } from '../hosts'
 import { fail, ok } from '../reply'
 import type { HandlerContext } from '../types'
 import { areaPath } from './areas'
+import { fieldText as text } from '../fields'
 
 export interface SavedQuote {
   id: string
@@ -48,7 +49,6 @@ export function savedQuotes(state: HandlerContext['state']): SavedQuote[] {
   return state.table<SavedQuote>('quotes', seedQuotes)
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 const pad = (n: number) => String(n).padStart(2, '0')
 
 appApi.on('baojia', ({ fields, state, now }) => {

@@ -7,6 +7,7 @@ import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
 import type { LoggedRequest } from '../types'
 import { creditTask } from './points'
+import { fieldText } from '../fields'
 
 export interface CompletedTask {
   userid: string
@@ -19,12 +20,6 @@ export interface CompletedTask {
 /** Tasks reported since the stand-in started (or was reset), oldest first. */
 export function completedTasks(state: StandInState): CompletedTask[] {
   return state.table<CompletedTask>('completedTasks')
-}
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 appApi.on('membertask/complete_task', (ctx) => {

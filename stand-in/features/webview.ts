@@ -5,6 +5,7 @@
  */
 import { mobileSite } from '../hosts'
 import { escapeHtml, htmlPage, text } from '../reply'
+import { fieldAsSent as fieldText } from '../fields'
 
 interface SampleArticle {
   title: string
@@ -23,10 +24,6 @@ const ARTICLES: Record<string, SampleArticle> = {
     title: '玉米豆粕价格走势分析',
     paragraphs: ['本周玉米价格稳中有涨，豆粕价格高位回落，猪粮比价维持在盈亏平衡线附近。'],
   },
-}
-
-function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 // "/mobile/detail.php?catid=<catid>&id=<id>", with "&type=uniapp" when the app shows it.
