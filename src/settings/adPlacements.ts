@@ -4,13 +4,10 @@
  * or blank means "no advert there": the place stays empty and nothing is asked of the network.
  */
 import type { PlatformName } from '@/platform'
+import { setting } from './setting'
 
 /** One id for every system, or one per system (a system without one shows no advert). */
 export type Placement = string | Partial<Record<PlatformName, string>>
-
-function setting(value: string | undefined): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 function perPlatform(android: string | undefined, ios: string | undefined): Partial<Record<PlatformName, string>> {
   return { android: setting(android), ios: setting(ios) }

@@ -2,9 +2,7 @@
  * The maker's contact details that screens print (the article's reprint notice): build settings
  * (`VITE_CONTACT_*`), blank when a build leaves them out.
  */
-function setting(value: string | undefined): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
+import { setting } from './setting'
 
 export const contact = {
   /** The maker's account on the messaging app. */

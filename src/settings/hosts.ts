@@ -4,9 +4,10 @@
  * server may switch it at run time, and from here where it may not. Each setting is named in full,
  * so the build puts in only the ones read here (never the whole environment record).
  */
+import { setting } from './setting'
 
 function address(value: string | undefined): string {
-  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : ''
+  return setting(value).replace(/\/+$/, '')
 }
 
 export const hosts = {
@@ -18,7 +19,7 @@ export const hosts = {
   mb: address(import.meta.env?.VITE_MB_URL),
   img: address(import.meta.env?.VITE_IMG_URL),
   pic: address(import.meta.env?.VITE_PIC_URL),
-  game: typeof import.meta.env?.VITE_GAME_URL === 'string' ? import.meta.env?.VITE_GAME_URL.trim() : '',
+  game: setting(import.meta.env?.VITE_GAME_URL),
   dataApi: address(import.meta.env?.VITE_DATA_API_URL),
   aiApi: address(import.meta.env?.VITE_AI_API_URL),
 } as const
