@@ -2,6 +2,7 @@
  * The points-task query that the points screen appends to a task's link: the host screen reads it
  * on load to decide whether to show the countdown.
  */
+import { textOf } from '@/common/loose'
 
 /** The task of a host screen, read from its query; `task` and `task_id` travel back as they came. */
 export interface TaskQuery {
@@ -59,12 +60,6 @@ function hasCountdown(time: unknown): boolean {
   return !(time === 0 || time === '0')
 }
 
-function pairText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /**
  * The task query the points screen appends to a task's link: `task` and `task_id`, and with a
  * countdown `time` and `integral`; empty values left out, each value percent-encoded.
@@ -76,7 +71,7 @@ export function buildTaskQuery(task: TaskLink): string {
   ]
   if (hasCountdown(task.time)) pairs.push(['time', task.time], ['integral', task.integral])
   return pairs
-    .map(([key, value]) => [key, pairText(value)] as const)
+    .map(([key, value]) => [key, textOf(value)] as const)
     .filter(([, value]) => value !== '')
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&')
@@ -84,6 +79,6 @@ export function buildTaskQuery(task: TaskLink): string {
 
 /** The address a task opens: its link, then the task query after "&" (after "?" when the link has no query yet). */
 export function taskAddress(task: TaskLink): string {
-  const url = pairText(task.url)
+  const url = textOf(task.url)
   return `${url}${url.includes('?') ? '&' : '?'}${buildTaskQuery(task)}`
 }

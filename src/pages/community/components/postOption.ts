@@ -1,4 +1,6 @@
 /** The post card's options and how a host's options are laid over them. */
+import { isRecord } from '@/common/loose'
+
 export interface PostOption {
   mode: number
   avatarMode: string
@@ -41,16 +43,12 @@ export function defaultPostOption(): PostOption {
   }
 }
 
-function isPlain(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** `over` laid deeply over `base`: keys `over` lacks keep the values they had. */
 export function mergeOptions<T extends object>(base: T, over: object): T {
   const out: Record<string, unknown> = { ...(base as Record<string, unknown>) }
   for (const [key, value] of Object.entries(over)) {
     const had = out[key]
-    out[key] = isPlain(had) && isPlain(value) ? mergeOptions(had, value) : value
+    out[key] = isRecord(had) && isRecord(value) ? mergeOptions(had, value) : value
   }
   return out as T
 }
