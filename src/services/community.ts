@@ -4,16 +4,12 @@
  */
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { useridOrZero } from './userid'
 
 const ACTION = 'community'
 
 function appApi(): string {
   return useStore().ZiduduBasicUrl
-}
-
-function userId(): unknown {
-  const id = useStore().userInfo?.id
-  return id === undefined || id === null || id === '' ? 0 : id
 }
 
 function call(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult<unknown>> {
@@ -36,7 +32,7 @@ export interface PostPageQuery {
 
 /** One page of posts; the client treats 10 as a full page. */
 export function getCommunity(query: PostPageQuery) {
-  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: userId() }
+  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: useridOrZero() }
   if (query.range) fields.range = query.range
   else {
     fields.catid = query.catid ?? ''
@@ -46,15 +42,15 @@ export function getCommunity(query: PostPageQuery) {
 }
 
 export function getOneCommunity(communityid: unknown) {
-  return call('get_onecommunity', { types: 1, communityid, userid: userId() })
+  return call('get_onecommunity', { types: 1, communityid, userid: useridOrZero() })
 }
 
 export function delCommunity(communityid: unknown) {
-  return call('del_community', { communityid, userid: userId() })
+  return call('del_community', { communityid, userid: useridOrZero() })
 }
 
 export function getCommunityComment(communityid: unknown, page: number) {
-  return call('get_community_comment', { communityid, userid: userId(), page })
+  return call('get_community_comment', { communityid, userid: useridOrZero(), page })
 }
 
 /** The whole new comment record goes out as the request's fields. */
@@ -78,16 +74,16 @@ export interface LikeTarget {
 export function likeCommunity(target: LikeTarget) {
   const fields: Record<string, unknown> = { communityid: target.communityid }
   if (target.types === 2) fields.commentid = target.commentid
-  Object.assign(fields, { userid: userId(), isLiked: target.isLiked, types: target.types })
+  Object.assign(fields, { userid: useridOrZero(), isLiked: target.isLiked, types: target.types })
   return call('like_community', fields)
 }
 
 export function delCommunityPic(pic: string) {
-  return call('del_communitypic', { pic, userid: userId() })
+  return call('del_communitypic', { pic, userid: useridOrZero() })
 }
 
 export function getCommunitySystem() {
-  return call('get_community_system', { userid: userId() })
+  return call('get_community_system', { userid: useridOrZero() })
 }
 
 export interface PostFields {
@@ -103,7 +99,7 @@ export interface PostFields {
 }
 
 export function addCommunity(post: PostFields) {
-  const fields: Record<string, unknown> = { userid: userId(), title: post.title, catid: post.catid, content: post.content, pic: post.pic }
+  const fields: Record<string, unknown> = { userid: useridOrZero(), title: post.title, catid: post.catid, content: post.content, pic: post.pic }
   if (post.communityid !== undefined) fields.communityid = post.communityid
   else Object.assign(fields, { task: post.task, task_id: post.task_id })
   return call('add_community', fields)
