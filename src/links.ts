@@ -15,6 +15,14 @@ export function webPageLink(address: string): string {
   return `/pages/webview/init?src=${enc(address)}`
 }
 
+/** The pages of the second site (`VantoriaBasicUrl`) the app shows in its web view. */
+export type SitePage = 'agreement' | 'privacy' | 'cancellation' | 'contactus'
+
+/** One of the second site's own pages (user agreement, privacy policy, ...) in the web view. */
+export function sitePageLink(siteRoot: unknown, page: SitePage): string {
+  return webPageLink(`${textOf(siteRoot)}/api.php?op=${page}`)
+}
+
 /** The article screen of a portal article; the title may be empty. */
 export function articleLink(id: unknown, pageTitle: unknown = ''): string {
   return `/pages/webview/richtext?id=${enc(textOf(id))}&pageTitle=${enc(textOf(pageTitle))}`
