@@ -6,6 +6,7 @@
 import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { getUserInfo } from './user'
 
 export const PRICE_PATH = '/appp'
 export const TREND_PATH = '/app.php'
@@ -64,7 +65,7 @@ export function getForecastBanner(): Promise<RequestResult> {
 
 /** The user's farm details, of which the history entry reads `com_status`. */
 export function getFarmStatus(userid: unknown): Promise<RequestResult> {
-  return request(appApi(), 'GET', { action: 'user_work', op: 'get_userinfo', userid })
+  return getUserInfo(userid)
 }
 
 /** The price site's whole area list. */

@@ -31,8 +31,8 @@ export function quickLogin(mobile: string, code: string) {
   return request(appApi(), 'POST', { action: 'quicklogin', mobile, code, source: source() })
 }
 
-/** The user's whole record, as the my tab and the account screen refresh it. */
-export function getUserInfo(userid: string | number) {
+/** The user's whole record, as the my tab and the account screen refresh it and the data-centre tab reads its farm status. */
+export function getUserInfo(userid: unknown) {
   return request(appApi(), 'GET', { action: 'user_work', op: 'get_userinfo', userid })
 }
 
