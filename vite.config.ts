@@ -29,6 +29,9 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Screens run on the stand-in's real cryptography: on a loaded machine a whole screen test
+      // takes several seconds of real time, so the cap is for a hung test, not a slow one.
+      testTimeout: 20_000,
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -104,8 +104,16 @@ test('the details log scrolls to "到底啦~", and an exchange lowers the balanc
   await page.getByRole('button', { name: '我的积分' }).click()
   await expect(page.getByTestId('当前积分')).toHaveText('1280')
   await expect(page.getByTestId('log-row')).toHaveCount(10)
+  const body = page.locator('section[data-route="pages/points/points-details"] .brv-page__body')
+  const gapBelow = () => body.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+  // two frames: the screen has had the scroll event of where the list is now
+  const seen = () => body.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   for (const count of [20, 23]) {
+    // the finger leaves the bottom first: a page arrives only for a new arrival there
     await page.getByTestId('log-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, -300)
+    await expect.poll(gapBelow).toBeGreaterThan(100)
+    await seen()
     await page.mouse.wheel(0, 4000)
     await expect(page.getByTestId('log-row')).toHaveCount(count)
   }

@@ -1,15 +1,35 @@
-import { test, expect, type Page, type CDPSession } from '@playwright/test'
-import { resetStandIn, scriptStandIn } from './standin'
+import { test, expect, type Locator, type Page, type CDPSession } from '@playwright/test'
+import { received, resetStandIn, scriptStandIn } from './standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-async function openScreen(page: Page, route: string, title: string): Promise<void> {
+const HOME = 'section[data-route="pages/home/index"]'
+
+/** The home tab of a returning user, filled, with nothing over it. */
+async function openHome(page: Page): Promise<Locator> {
+  await page.addInitScript(() => {
+    localStorage.setItem('isGuide', 'true')
+    localStorage.setItem('isPower', 'true')
+  })
   await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
+  await page.goto('/#/pages/home/index')
+  const home = page.locator(HOME)
+  await expect(home.locator('.hot-info__card')).toHaveCount(10)
+  return home
 }
+
+/** Taps an entry of the home tab and waits for the screen it opens; gives that screen. */
+async function openFromHome(page: Page, entry: (home: Locator) => Locator, route: string, title: string): Promise<Locator> {
+  const home = await openHome(page)
+  await entry(home).click()
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
+  return page.locator(`section[data-route="${route}"]`)
+}
+
+const menuEntry = (name: string) => (home: Locator) => home.getByRole('navigation', { name: '菜单' }).getByRole('button', { name, exact: true })
+const openVideoList = (page: Page) => openFromHome(page, menuEntry('视频'), 'pages/news/newsVideo', '视频')
 
 /** A finger drag, with the touch events a phone sends. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, holdMs = 0): Promise<void> {
@@ -48,22 +68,29 @@ async function swipeFeed(page: Page, cdp: CDPSession, fraction: number, holdMs =
 }
 
 test('the video list loads a tab, and a late page of the tab left never lands there', async ({ page, request }) => {
+  const home = await openHome(page)
+  const portalCalls = async () => (await received(request)).filter((r) => r.path === '/portal/index.php')
+  const seen = (await portalCalls()).length
   // the first page of "推荐" comes late, after the user has moved on
   await scriptStandIn(request, { path: '/portal/index.php' }, { delayMs: 1500 }, 1)
-  await openScreen(page, 'pages/news/newsVideo', '视频')
-  await page.getByRole('tab', { name: '专家讲座' }).click()
-  await expect(page.locator('.hot-info__card')).toHaveCount(10)
+  await menuEntry('视频')(home).click()
+  await expect(page.getByRole('heading', { name: '视频', exact: true })).toBeVisible()
+  const list = page.locator('section[data-route="pages/news/newsVideo"]')
+  await list.getByRole('tab', { name: '专家讲座' }).click()
+  await expect(list.locator('.hot-info__card')).toHaveCount(10)
   await page.waitForTimeout(1800)
-  await expect(page.locator('.hot-info__card')).toHaveCount(10)
-  const titles = await page.locator('.hot-info__title').allTextContents()
+  await expect(list.locator('.hot-info__card')).toHaveCount(10)
+  const titles = await list.locator('.hot-info__title').allTextContents()
   expect(new Set(titles).size).toBe(10)
-  await expect(page.getByRole('tab', { name: '专家讲座' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByRole('tab', { name: '专家讲座' })).toHaveAttribute('aria-selected', 'true')
+  // the late reply was the list's own first page, not one of the home tab's
+  expect((await portalCalls())[seen].fields).toMatchObject({ a: 'hot_video' })
   await page.screenshot({ path: 'test-results/video-list.png' })
 })
 
 test('a video card opens the native feed: swipes, taps, the like and the bar', async ({ page }) => {
-  await openScreen(page, 'pages/news/newsVideo', '视频')
-  await page.getByRole('link', { name: '产房仔猪护理实操（第1期）' }).click()
+  const list = await openVideoList(page)
+  await list.getByRole('link', { name: '产房仔猪护理实操（第1期）' }).click()
   await expect(page.getByRole('heading', { name: '视频详情' })).toBeVisible()
   const cdp = await page.context().newCDPSession(page)
 
@@ -117,8 +144,8 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
 })
 
 test('another card opens the frame feed: past the last item a spinner, then a fresh list; down on the first does nothing', async ({ page }) => {
-  await openScreen(page, 'pages/news/newsVideo', '视频')
-  await page.getByRole('link', { name: '企业宣传：现代化种猪场（第3期）' }).click()
+  const list = await openVideoList(page)
+  await list.getByRole('link', { name: '企业宣传：现代化种猪场（第3期）' }).click()
   await expect(page.getByRole('heading', { name: '视频详情' })).toBeVisible()
   await expect(page.locator('.iframe-video__item')).toHaveCount(5)
   const firstList = await page.locator('iframe').evaluateAll((fs) => fs.map((f) => f.getAttribute('src')))
@@ -150,30 +177,31 @@ test('another card opens the frame feed: past the last item a spinner, then a fr
 test('the leisure content screen is empty in the browser and logs "onerror"', async ({ page }) => {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
-  await openScreen(page, 'pages/webview/shortVideo', '休闲短视频')
+  await openFromHome(page, (home) => home.getByRole('button', { name: '休闲' }), 'pages/webview/shortVideo', '休闲短视频')
   await expect.poll(() => lines.some((l) => l.startsWith('onerror'))).toBe(true)
   await expect(page.getByTestId('content-page')).toBeEmpty()
 })
 
 test('the live screen: tabs, captions turning with the carousel, a poster opening its page, the bar pinning', async ({ page }) => {
-  await openScreen(page, 'pages/home/live?tabIndex=0', '直播')
-  await expect(page.getByRole('tab', { name: 'PelmoraLIVE' })).toHaveAttribute('aria-selected', 'true')
+  const live = await openFromHome(page, menuEntry('直播'), 'pages/home/live', '直播')
+  await expect(page).toHaveURL(/#\/pages\/home\/live\?tabIndex=0$/)
+  await expect(live.getByRole('tab', { name: 'PelmoraLIVE' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('pre-title')).toHaveText('春季补栏：仔猪选购与保育要点')
   await expect(page.getByTestId('pre-title')).toHaveText('非瘟常态化下的猪场生物安全', { timeout: 6000 })
-  await expect(page.getByText('直播时间:2027-01-08 20:00')).toBeVisible()
+  await expect(live.getByText('直播时间:2027-01-08 20:00')).toBeVisible()
   await page.screenshot({ path: 'test-results/live.png' })
 
-  const bar = page.getByRole('tablist')
-  const body = page.locator('.brv-page__body').last()
+  const bar = live.getByRole('tablist')
+  const body = live.locator('.brv-page__body')
   const bodyTop = (await body.boundingBox())!.y
   await body.evaluate((el) => el.scrollTo({ top: 600 }))
   await expect(bar).toHaveClass(/live__tabs--fixed/)
   await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(bodyTop))
 
-  await page.getByRole('tab', { name: '名师讲堂' }).click()
-  await expect(page.getByText('12850次播放')).toBeVisible()
-  await page.getByRole('tab', { name: '企业专区' }).click()
-  await page.getByRole('link', { name: '智能饲喂系统发布会' }).click()
+  await live.getByRole('tab', { name: '名师讲堂' }).click()
+  await expect(live.getByText('12850次播放')).toBeVisible()
+  await live.getByRole('tab', { name: '企业专区' }).click()
+  await live.getByRole('link', { name: '智能饲喂系统发布会' }).click()
   await expect(page.getByRole('heading', { name: 'Quillmere' })).toBeVisible()
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '智能饲喂系统发布会' })).toBeVisible()
 })

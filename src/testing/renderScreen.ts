@@ -50,9 +50,44 @@ export type RenderedScreen<S> = RenderResult & {
 let rendered: Navigation | undefined
 /** Transfers of the HTTP client still on their way to or from the stand-in. */
 let inFlight = 0
+/**
+ * Signing, encryption and decryption still running. A call being signed has not reached the HTTP
+ * client yet, and under a loaded machine it may take long enough to reach it in the next test,
+ * whose doubles and stand-in are installed by then.
+ */
+let cryptoPending = 0
+
+function trackCryptography(): void {
+  const subtle = globalThis.crypto.subtle as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>
+  for (const name of ['digest', 'importKey', 'sign', 'verify', 'encrypt', 'decrypt'] as const) {
+    const inner = subtle[name].bind(subtle)
+    subtle[name] = (...args: unknown[]) => {
+      cryptoPending++
+      const done = () => {
+        cryptoPending = Math.max(0, cryptoPending - 1)
+      }
+      const work = inner(...args)
+      work.then(done, done)
+      return work
+    }
+  }
+}
+trackCryptography()
+
+/** Whether the request layer and the stand-in have nothing left on its way. */
+const quiet = () => inFlight === 0 && cryptoPending === 0
+
+// A call of this test that is still being signed must reach this test's stand-in, not the next's.
+const QUIET_WAIT_MS = 2000
 
 // Screens of one test must not linger into the next, whether or not the runner cleans up itself.
-afterEach(() => {
+afterEach(async () => {
+  const start = realNow()
+  while (cryptoPending > 0 && realNow() - start < QUIET_WAIT_MS) {
+    await settleMicrotasks()
+    await realTurn()
+  }
+  await settleMicrotasks()
   rendered = undefined
   inFlight = 0
   cleanup()
@@ -172,7 +207,7 @@ export async function flush(): Promise<void> {
       await settleMicrotasks()
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
       if (rendered) await rendered.whenIdle()
-      if (turn >= MIN_TURNS && (inFlight === 0 || expired)) break
+      if (turn >= MIN_TURNS && (quiet() || expired)) break
       await realTurn()
     }
   } finally {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
@@ -113,12 +113,28 @@ describe('the AI assistant', () => {
     const { doubles } = await open({ user: SIGNED_IN })
     await ask('   ')
     expect(doubles.ui.lastToast()).toMatchObject({ title: '请输入你的问题', options: { icon: 'none', duration: 2000 } })
-    await ask('第一个')
-    await ask('第二个')
-    expect(doubles.ui.lastToast()?.title).toBe('正在输出中')
-    expect(field().value).toBe('第二个')
-    await until(() => rows('AI').length === 1)
-    expect(questions()).toHaveLength(1)
+    // the stand-in's delay runs on the faked clock: the answer cannot come before the second question
+    vi.useFakeTimers()
+    try {
+      const user = userEvent.setup({ delay: null })
+      for (const text of ['第一个', '第二个']) {
+        await user.clear(field())
+        await user.type(field(), text)
+        await user.click(screen.getByRole('button', { name: '发送' }))
+      }
+      expect(doubles.ui.lastToast()?.title).toBe('正在输出中')
+      expect(field().value).toBe('第二个')
+      await until(() => questions().length === 1)
+      // the answer is written out on timers of its own: the clock moves on until it is there
+      for (let step = 0; step < 50 && rows('AI').length === 0; step++) {
+        await vi.advanceTimersByTimeAsync(100)
+        await flush()
+      }
+      expect(rows('AI')).toHaveLength(1)
+      expect(questions()).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('stopping drops the question with its answer, and the greeting shows and asks again', async () => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { screen } from '@testing-library/vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fireEvent, screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
 import type { PlatformName } from '@/platform'
@@ -172,14 +172,21 @@ describe('the listing detail', () => {
 
   it('a number that arrives after the screen was left dials nothing', async () => {
     const r = await open('5006')
-    standIn.script({ op: 'gongqiu_contact' }, { delayMs: 1500 })
-    await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
-    await until(() => contacts().length === 1)
-    r.nav.relaunch('/pages/deal/buy')
-    await until(() => r.nav.current()?.route === 'pages/deal/buy')
-    expect(contacts()[0].status).toBeUndefined()
-    await until(() => contacts()[0].status !== undefined)
-    await settleRequests(5)
-    expect(r.doubles.phone.calls).toEqual([])
+    // the stand-in's delay runs on the faked clock: the number cannot arrive before the screen is left
+    vi.useFakeTimers()
+    try {
+      standIn.script({ op: 'gongqiu_contact' }, { delayMs: 1500 })
+      await fireEvent.click(screen.getByRole('button', { name: '立即联系' }))
+      await until(() => contacts().length === 1)
+      r.nav.relaunch('/pages/deal/buy')
+      await until(() => r.nav.current()?.route === 'pages/deal/buy')
+      expect(contacts()[0].status).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1500)
+      await until(() => contacts()[0].status !== undefined)
+      await settleRequests(5)
+      expect(r.doubles.phone.calls).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

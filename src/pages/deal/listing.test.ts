@@ -58,6 +58,12 @@ describe('gongqiuPage', () => {
   ])('%j gives %j', (reply, page) => {
     expect(gongqiuPage(reply)).toEqual(page)
   })
+
+  it('checks every list picture before a card loads it', () => {
+    const page = gongqiuPage({ data: [[{ id: 1, pic: '["https://p/a.jpg","javascript:alert(1)","//p/c.jpg"]' }]] })
+    expect(page?.[0].pic).toEqual(['https://p/a.jpg', NO_PICTURE, NO_PICTURE])
+    expect(d.log.find('javascript:alert(1)', 'error')).toBeTruthy()
+  })
 })
 
 describe('typeLine', () => {

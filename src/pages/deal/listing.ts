@@ -75,9 +75,12 @@ export function detailPictures(pic: unknown): string[] {
   return list && list.length ? list : [NO_PICTURE]
 }
 
-/** A list screen's record: its pictures read by the list rule. */
+/**
+ * A list screen's record: its pictures read by the list rule, each checked before it loads (the
+ * board, the feed screen and the home block all read their cards here).
+ */
 export function listedListing(record: LooseRecord): ListedListing {
-  return { ...record, pic: listPictures(record.pic) } as ListedListing
+  return { ...record, pic: listPictures(record.pic).map(shownPicture) } as ListedListing
 }
 
 /** Whether a listing sells (`types` 1); every other type counts as buying on the cards. */

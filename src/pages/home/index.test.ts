@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, until } from '@/testing/renderScreen'
+import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
@@ -181,11 +181,15 @@ describe('the home tab', () => {
   it('is kept alive: switching back reloads nothing', async () => {
     const { nav } = await openHome()
     const sent = standIn.requests.length
+    const deals = () => standIn.requests.filter((r) => r.op === 'get_gongqiu')
+    const homeDeals = deals().length
     nav.switchTab('/pages/deal/buy')
-    await flush()
+    // the board's own list has been asked for and answered before anything is counted
+    await until(() => deals().length > homeDeals && deals().every((r) => r.status !== undefined))
+    await settleRequests(3)
     const board = standIn.requests.length
     nav.switchTab(`/${ROUTE}`)
-    await flush()
+    await settleRequests(3)
     expect(standIn.requests.length).toBe(board)
     expect(board).toBeGreaterThan(sent)
     expect(cards()).toHaveLength(10)

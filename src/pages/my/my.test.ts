@@ -30,7 +30,8 @@ async function open(user?: UserInfo) {
     },
   })
   // the settings and, for a signed-in user, the refresh have been answered and handled
-  await until(() => standIn.requests.filter((r) => r.status !== undefined).length >= (user ? 2 : 1))
+  const answered = (match: { action: string } | { op: string }) => standIn.last(match)?.status !== undefined
+  await until(() => answered({ action: 'get_uniad' }) && (!user || answered({ op: 'get_userinfo' })))
   await settleRequests(3)
   return s
 }

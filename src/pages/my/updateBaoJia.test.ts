@@ -64,6 +64,9 @@ describe('pages/my/updateBaoJia', () => {
     await submitQuote()
     await until(() => saves().length === 2 && r.doubles.ui.toasts.length === 2)
     expect(saves().map((q) => q.fields.areano)).toEqual(['440305', '440305'])
+    // the list opens once after the last save (a timer left running would open it in the next test)
+    await until(() => r.nav.current()?.route === 'pages/my/baoJiaDetail')
+    expect(r.nav.stack()).toEqual(['pages/my/baoJiaDetail', 'pages/my/updateBaoJia', 'pages/my/baoJiaDetail'])
   })
 
   it('an unknown quote leaves only the provinces', async () => {

@@ -79,6 +79,8 @@ describe('points details', () => {
     await open()
     await until(() => rows() === 10)
     reachBottom(ROUTE)
+    // pages asked together may land in either order: the end shows only when the last one lands last
+    await until(() => rows() === 20)
     reachBottom(ROUTE)
     await until(() => screen.queryByText('到底啦~') !== null)
     await tab('积分使用')
@@ -102,7 +104,8 @@ describe('points details', () => {
     await tab('获得积分')
     await tab('积分明细')
     await until(() => rows() === 10)
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    // the late page has landed (on the new visit) before the rows are counted
+    await until(() => calls('billlist')[1].status !== undefined)
     await settleRequests(5)
     expect(rows()).toBe(10)
   })

@@ -11,6 +11,7 @@ import pigpriceAnnouncement from './pigpriceAnnouncement.vue'
 import pigBreedingDataCenter from './pigBreedingDataCenter.vue'
 import headLineHotSpot from './headLineHotSpot.vue'
 import LatestPigDeal from './LatestPigDeal.vue'
+import { NO_PICTURE } from '@/pages/deal/listing'
 import { quietFramePageErrors } from '@/pages/webview/frameTesting'
 
 const HOST = 'pages/test/homeBlock'
@@ -192,6 +193,13 @@ describe('LatestPigDeal', () => {
     await userEvent.click(screen.getByRole('link', { name: '查看更多+' }))
     await flush()
     expect(nav.current()?.route).toBe('pages/deal/buy')
+  })
+
+  it('loads only web addresses: any other picture shows the no-picture image', async () => {
+    standIn.script({ op: 'get_gongqiu' }, { code: 200, data: [[listing(1, { pic: JSON.stringify(['javascript:alert(1)', 'http://p.test/1.jpg']) })]] })
+    await openBlock(LatestPigDeal)
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.home-deal img')].map((img) => img.getAttribute('src'))
+    expect(shown).toEqual([NO_PICTURE, 'http://p.test/1.jpg'])
   })
 
   it('a reply other than 200 shows only the head', async () => {

@@ -343,10 +343,13 @@ describe('pages/news/components/mp_video', () => {
 
   it('with auto-advance on, the end of a video scrolls to the next', async () => {
     const { doubles } = await open()
+    // only a next item is scrolled to: the first page must have landed
+    await until(() => cells().length > 1)
     await advance(1000)
     await fireEvent.click(screen.getByRole('button', { name: '开启自动播放' }))
     doubles.video.sendTime('60001', 59.2, 60)
     await advance(500)
-    expect(list().scrollTop).toBe(667)
+    // the smooth scroll of the test DOM lands on a timer of its own, after the screen's 500 ms
+    await until(() => list().scrollTop === 667)
   })
 })
