@@ -166,6 +166,16 @@ function checkProjects() {
     if (!use || plistString(plist, key) !== use.explanation) problems.push(`Info.plist ${key} is not the app's explanation "${use?.explanation}"`)
   }
 
+  // The first-run privacy prompt: the launch activity reads the file the build writes.
+  const reader = read('android/app/src/main/java/com/boravel/app/PrivacyActivity.java')
+  if (!reader.includes(`PROMPT_FILE = "public/${ANDROID_PRIVACY_FILE}"`)) {
+    problems.push(`PrivacyActivity does not read public/${ANDROID_PRIVACY_FILE}`)
+  }
+  const launcher = manifest.match(/<activity\b[^>]*android:name="([^"]+)"[^>]*>(?:(?!<\/activity>)[\s\S])*android\.intent\.category\.LAUNCHER/)
+  if (launcher?.[1] !== '.PrivacyActivity') problems.push('the Android launch activity is not .PrivacyActivity, which shows the privacy prompt first')
+  const prompt = json(path.join(ANDROID_WEB, ANDROID_PRIVACY_FILE), problems)
+  if (!prompt.version || !prompt.title || !prompt.second?.title) problems.push(`${ANDROID_WEB}/${ANDROID_PRIVACY_FILE} is no privacy prompt`)
+
   // The web build on both phones is the one in dist/.
   const built = filesUnder('dist')
   if (!built.includes('index.html')) problems.push('dist/ holds no build')
