@@ -194,6 +194,10 @@ function checkProjects() {
   return problems
 }
 
+function failOn(problems) {
+  if (problems.length) fail(`the native projects are not what they should be:\n  - ${problems.join('\n  - ')}`)
+}
+
 if (process.argv.includes('--check')) {
   const before = GENERATED.map(read)
   capSync()
@@ -203,12 +207,11 @@ if (process.argv.includes('--check')) {
       problems.push(`${file} was behind package.json and src/platform/: the sync has now rewritten it; commit it`)
     }
   })
-  if (problems.length) fail(`the native projects are not what they should be:\n  - ${problems.join('\n  - ')}`)
+  failOn(problems)
   console.log(`phones: both projects hold the current build and these plugins: ${platformPlugins().join(', ')}`)
 } else {
   releaseBuild()
   capSync()
-  const problems = checkProjects()
-  if (problems.length) fail(`the native projects are not what they should be:\n  - ${problems.join('\n  - ')}`)
+  failOn(checkProjects())
   console.log('phones: android/ and ios/ hold the release build; see README, "Phones", for the next step')
 }
