@@ -1,13 +1,8 @@
-// Phone packaging. The native projects are added with `npx cap add android|ios` on a machine
-// with the phone toolchains (see README); the shape below is Capacitor's config record.
-interface CapacitorConfigShape {
-  appId: string
-  appName: string
-  webDir: string
-  plugins?: Record<string, Record<string, unknown>>
-}
+import type { CapacitorConfig } from '@capacitor/cli'
 
-const config: CapacitorConfigShape = {
+// Phone packaging: `npm run phones` builds the web app and syncs it into android/ and ios/
+// (see README, "Phones"); the sync writes these values into both native projects.
+const config: CapacitorConfig = {
   appId: 'com.boravel.app',
   appName: 'Boravel',
   webDir: 'dist',

@@ -50,7 +50,7 @@ const wholeEnv = {
 const TESTS = ['**/*.test.ts', 'src/testing/**', 'src/**/*Testing.ts', 'src/**/*Double.ts', 'src/platform/nav/testScreens.ts', 'test/**']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

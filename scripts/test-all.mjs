@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, build, end-to-end — in that order —
-// then one closing line that adds up every runner: "N passed, N failed".
+// `npm test`: type check, lint, unit and component tests, build, the phone projects, end-to-end —
+// in that order — then one closing line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs'
 import path from 'node:path'
@@ -51,6 +51,13 @@ if (v) {
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'test'])
 if (built) passed += 1
 else failed += 1
+
+// The sync copies the build just made into android/ and ios/ and the check reads them back.
+if (built) check('phone projects', 'npx', ['tsx', 'scripts/phones.mjs', '--check'])
+else {
+  console.log('--- phone projects skipped: the build failed')
+  failed += 1
+}
 
 if (built) {
   const pwJson = path.join(out, 'playwright.json')
