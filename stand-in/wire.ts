@@ -119,7 +119,7 @@ export function decryptText(base64: string, key: string): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(plain)
   } catch {
-    throw new WireError('decrypted bytes are not UTF-8')
+    throw new WireError('decrypted bytes are not UTF-8 (wrong key or damaged text)')
   }
 }
 
