@@ -2,6 +2,7 @@
  * Rewrites of a host's own reply for the reliability suite: hostile text in every server text and
  * address, numbers as texts and texts as numbers, and the seeded faults of a whole visit.
  */
+import { random as seededRandom } from './features/community'
 
 /** Sets `window.__pwned` (and opens a dialog) wherever any part of it runs; every marker is `pwn-`. */
 export const HOSTILE_TEXT = [
@@ -75,18 +76,6 @@ export function numbersAsTexts(record: unknown): unknown {
 /** Texts arrive as numbers: a figure as its number, a word as 0. */
 export function textsAsNumbers(record: unknown): unknown {
   return walk(record, undefined, (text) => (NUMBER_TEXT.test(text) ? Number(text) : 0))
-}
-
-/** A small seeded generator (mulberry32), so a faulty visit can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 /** The faults of a whole visit: each call is dropped, refused or delayed by these odds. */
