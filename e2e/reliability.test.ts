@@ -77,13 +77,10 @@ async function expectNoSecrets(page: Page, seen: Watch, typed: string[]) {
     storage: Object.entries(localStorage).map(([k, v]) => `${k}=${v}`).join('\n') + Object.entries(sessionStorage).map(([k, v]) => `${k}=${v}`).join('\n'),
     text: document.body.innerText,
   }))
-  const inputs = await page.evaluate(() => [...document.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value))
   for (const secret of secrets) {
     expect(storage.includes(secret), `storage holds ${secret}`).toBe(false)
     expect(text.includes(secret), `page text holds ${secret}`).toBe(false)
     expect(seen.console.filter((line) => line.includes(secret)), `console lines hold ${secret}`).toEqual([])
-    // what sits in a field the user is typing into is theirs to see, not page text
-    void inputs
   }
 }
 
