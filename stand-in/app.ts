@@ -9,11 +9,13 @@ import { hostOf, isAppApiRoute } from './hosts'
 import { htmlPage, isPagePath, isPicturePath, json, placeholderImage, text, UNKNOWN_REQUEST } from './reply'
 import { maskSecrets } from './secrets'
 import { StandInState } from './state'
+import { faultPicker, hostileReply, type Fault, type FaultPlan } from './hostile'
 import type { Handler, HandlerResult, LoggedRequest, ReplyRecord } from './types'
 import { checkSignature, encryptReply, openEnvelope, readRequestFields, resolveProtocolKey, type Fields } from './wire'
 
 export type { Handler, HandlerContext, HandlerResult, LoggedRequest, ReplyRecord } from './types'
 export type { Fixtures, AdRecord, AppSettings, LookupLists } from './fixtures'
+export type { FaultPlan } from './hostile'
 export { StandInState } from './state'
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
@@ -49,6 +51,8 @@ export interface ScriptedReply {
   hang?: true
   /** A transfer failure: the fetch rejects (the server drops the connection). */
   fail?: true
+  /** The host's own reply record, rewritten before it goes out (in-process only). */
+  rewrite?: (record: ReplyRecord) => unknown
 }
 
 export interface StandIn {
@@ -64,8 +68,12 @@ export interface StandIn {
   script(match: RequestMatch, reply: ScriptedReply, opts?: { times?: number }): void
   /** The latest request that matches (the latest of all without a match). */
   last(match?: RequestMatch): LoggedRequest | undefined
-  /** Forgets requests, scripts and what users changed. */
+  /** Forgets requests, scripts, faults, hostile text and what users changed. */
   reset(): void
+  /** While on, every host's reply carries hostile text in its texts and addresses. */
+  hostile(on: boolean): void
+  /** Drops, refuses and delays calls at random by the plan; none when undefined. */
+  faults(plan: FaultPlan | undefined): void
 }
 
 /** Thrown (as a rejected fetch) for a scripted transfer failure. */
@@ -180,6 +188,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const state = new StandInState()
   let fixtures = loadFixtures(origin)
   let seq = 0
+  let hostileText = false
+  let pickFault: (() => Fault) | undefined
 
   // The key must never reach a log line, whatever a handler or a client put in a field.
   const log = (line: string) => sink(line.split(key).join('<key>'))
@@ -279,7 +289,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return undefined
   }
 
-  async function answer(r: LoggedRequest): Promise<{ res: Response; code?: unknown; note?: string }> {
+  async function answer(r: LoggedRequest, rewrite?: (record: ReplyRecord) => unknown): Promise<{ res: Response; code?: unknown; note?: string }> {
     if (r.encrypted && r.decryptError) {
       return { ...encode({ code: 400, msg: '数据解密失败' }, r), note: 'not decrypted' }
     }
@@ -293,7 +303,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
     try {
       const result = await handler({ req: r, fields: r.fields, fixtures, state, origin, now })
-      return encode(result, r)
+      if (isResponse(result)) return encode(result, r)
+      const rewritten = rewrite ? rewrite(result) : hostileText ? hostileReply(result) : result
+      return encode(rewritten as HandlerResult, r)
     } catch (err) {
       const message = err instanceof Error ? (err.stack ?? err.message) : String(err)
       log(`[stand-in] ${clock()} handler failed on ${r.method} ${r.path}: ${message}`)
@@ -330,6 +342,18 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       standIn.reset()
       return finish(new Response(null, { status: 204 }), 204)
     }
+    if ((what === 'hostile' || what === 'faults') && req.method === 'POST') {
+      // For the end-to-end suite: { on } for hostile text, a fault plan (or {}) for the faults.
+      let body: Record<string, unknown>
+      try {
+        body = (await req.json()) as Record<string, unknown>
+      } catch {
+        return finish(json({ code: 400, msg: `${what}: body is not JSON` }, 400))
+      }
+      if (what === 'hostile') standIn.hostile(body?.on === true)
+      else standIn.faults(typeof body?.seed === 'number' ? (body as unknown as FaultPlan) : undefined)
+      return finish(new Response(null, { status: 204 }), 204)
+    }
     if (what === 'script' && req.method === 'POST') {
       // For the end-to-end suite, which cannot hand over a function: { match, reply, times? }.
       let scripted: { match?: unknown; reply?: unknown; times?: unknown }
@@ -361,6 +385,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     requests.push(r)
     const reply = takeScript(r)
     if (reply) r.scripted = true
+    const fault: Fault = reply ? undefined : pickFault?.()
+    if (fault?.kind === 'drop') {
+      logOutcome(r, 'network failure (fault)')
+      throw new ScriptedNetworkError()
+    }
+    if (fault?.kind === 'refuse') {
+      r.status = 503
+      logOutcome(r, '503 (fault)')
+      return finish(json({ code: 503, msg: '服务繁忙' }, 503))
+    }
+    if (fault?.kind === 'delay') await sleep(fault.ms, signal)
 
     if (reply?.fail) {
       logOutcome(r, 'network failure (scripted)')
@@ -381,7 +416,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (reply.data !== undefined) record.data = reply.data
       out = encode(record, r)
     } else {
-      out = await answer(r)
+      out = await answer(r, reply?.rewrite)
     }
     const res = finish(out.res, reply?.status ?? out.res.status)
     r.status = res.status
@@ -423,7 +458,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       }
       return undefined
     },
+    hostile(on) {
+      hostileText = on
+    },
+    faults(plan) {
+      pickFault = plan ? faultPicker(plan) : undefined
+    },
     reset() {
+      hostileText = false
+      pickFault = undefined
       requests.length = 0
       scripts.length = 0
       state.reset()

@@ -122,7 +122,7 @@ const COMMENT_TEXTS = [
 ]
 
 /** A small deterministic generator, so every run serves the same sample data. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

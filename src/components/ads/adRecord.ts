@@ -32,7 +32,8 @@ export function parseAdRecord(raw: unknown): AdRecord | undefined {
   return {
     id: typeof raw.id === 'number' && Number.isFinite(raw.id) ? raw.id : textOf(raw.id),
     title: textOf(raw.title),
-    images: textOf(raw.images),
+    // The picture is a server address like any other: only a web address is loaded.
+    images: webAddress(textOf(raw.images)) ?? '',
     is_jump: numberOrZero(raw.is_jump),
     link_url: textOf(raw.link_url).trim(),
     ad_width: Math.max(0, numberOrZero(raw.ad_width)),

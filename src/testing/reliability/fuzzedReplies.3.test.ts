@@ -1,0 +1,6 @@
+import { vi } from 'vitest'
+import { fuzzOpenedRequests } from './fuzzSuite'
+
+vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
+
+fuzzOpenedRequests(2, 4)
