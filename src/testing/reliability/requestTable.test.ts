@@ -13,6 +13,7 @@ const HELPERS = [
   'price.contactPage',
   'price.priceMapPage',
   'quotes.areaEntriesOf',
+  'userid.useridOrZero',
 ]
 
 const TABLE_FILE = path.resolve('src/testing/reliability/requestTable.json')
