@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, build, end-to-end — in that order —
+// `npm test`: type check, lint, unit and component tests, build, payload budget, end-to-end — in that order —
 // then one closing line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs'
@@ -51,6 +51,9 @@ if (v) {
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'test'])
 if (built) passed += 1
 else failed += 1
+
+// the entry's gzipped JS + CSS against the blank Vue + Vant page's (bytes, never timings)
+if (built) check('payload budget', 'npx', ['tsx', 'bench/budget.ts', 'dist'])
 
 if (built) {
   const pwJson = path.join(out, 'playwright.json')

@@ -6,6 +6,7 @@ import { ads, http, log, storage, system } from '@/platform'
 import type { InterstitialAd } from '@/platform'
 import { useStore } from '@/store'
 import { PROTOCOL_KEY } from '@/settings/protocol'
+import { hmacKey, hmacSha256, type HmacKey } from './hmac'
 
 export { PROTOCOL_KEY }
 
@@ -42,29 +43,31 @@ const encoder = new TextEncoder()
 // ---------------------------------------------------------------------------------------------
 // Keys, signature, encryption
 
-interface DerivedKeys {
-  aes: CryptoKey
-  hmac: CryptoKey
-}
-const keyCache = new Map<string, Promise<DerivedKeys>>()
+const aesKeys = new Map<string, Promise<CryptoKey>>()
 
-function derivedKeys(key: string): Promise<DerivedKeys> {
-  let keys = keyCache.get(key)
-  if (!keys) {
-    keys = (async () => {
-      const raw = encoder.encode(key)
-      const digest = await crypto.subtle.digest('SHA-256', raw)
-      const [aes, hmac] = await Promise.all([
-        crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
-        crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
-      ])
-      return { aes, hmac }
-    })()
+/** The AES key of a protocol key: imported once per key (the key's SHA-256 digest). */
+function aesKey(key: string): Promise<CryptoKey> {
+  let aes = aesKeys.get(key)
+  if (!aes) {
+    aes = crypto.subtle
+      .digest('SHA-256', encoder.encode(key))
+      .then((digest) => crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']))
     // A failed derivation is not kept, so a later call tries again.
-    keys.catch(() => keyCache.delete(key))
-    keyCache.set(key, keys)
+    aes.catch(() => aesKeys.delete(key))
+    aesKeys.set(key, aes)
   }
-  return keys
+  return aes
+}
+
+const signingKeys = new Map<string, HmacKey>()
+
+function signingKey(key: string): HmacKey {
+  let hmac = signingKeys.get(key)
+  if (!hmac) {
+    hmac = hmacKey(encoder.encode(key))
+    signingKeys.set(key, hmac)
+  }
+  return hmac
 }
 
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -98,14 +101,12 @@ export function signedText(record: RequestFields, key = PROTOCOL_KEY): string {
   return names.map((name) => `${name}=${signedValue(record[name])}`).join('&') + key
 }
 
-function toHex(buf: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('')
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export async function generateSign(record: RequestFields, key = PROTOCOL_KEY): Promise<string> {
-  const { hmac } = await derivedKeys(key)
-  const mac = await crypto.subtle.sign('HMAC', hmac, encoder.encode(signedText(record, key)))
-  return toHex(mac)
+  return toHex(hmacSha256(signingKey(key), encoder.encode(signedText(record, key))))
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -133,7 +134,7 @@ export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_K
   if (vector.length !== 16) throw new Error(`initialisation vector must be 16 bytes, not ${vector.length}`)
   const json = JSON.stringify(record)
   if (json === undefined) throw new Error('nothing to encrypt')
-  const { aes } = await derivedKeys(key)
+  const aes = await aesKey(key)
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: vector }, aes, encoder.encode(json)))
   const out = new Uint8Array(16 + cipher.length)
   out.set(vector, 0)
@@ -141,6 +142,7 @@ export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_K
   return toBase64(out)
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 const BASE64_TEXT = /^[A-Za-z0-9+/=]+$/
 
 /** The JSON value inside an encrypted text, or undefined (logged) when it cannot be read. */
@@ -155,9 +157,9 @@ export async function decrypt(text: unknown, key = PROTOCOL_KEY): Promise<unknow
   }
   try {
     const bytes = fromBase64(text)
-    const { aes } = await derivedKeys(key)
+    const aes = await aesKey(key)
     const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: bytes.subarray(0, 16) }, aes, bytes.subarray(16))
-    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain))
+    return JSON.parse(strictUtf8.decode(plain))
   } catch (err) {
     log.error('解密或解析错误:', err)
     return undefined
