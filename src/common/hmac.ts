@@ -4,7 +4,9 @@
  * states are derived once per key and kept.
  */
 
-const K = new Uint32Array([
+// Int32 arrays throughout: the engines keep every value a small integer, where Uint32 values past
+// 2^31 would turn the rounds into floating-point arithmetic.
+const K = new Int32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
   0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,
   0xe49b69c1, 0xefbe4786, 0x0fc19dc6, 0x240ca1cc, 0x2de92c6f, 0x4a7484aa, 0x5cb0a9dc, 0x76f988da,
@@ -17,10 +19,10 @@ const K = new Uint32Array([
 const INITIAL = [0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19]
 const BLOCK = 64
 
-const w = new Uint32Array(64)
+const w = new Int32Array(64)
 
 /** Runs the compression function over the whole 64-byte blocks of `bytes` from `state`. */
-function compress(state: Uint32Array, bytes: Uint8Array): void {
+function compress(state: Int32Array, bytes: Uint8Array): void {
   for (let off = 0; off + BLOCK <= bytes.length; off += BLOCK) {
     for (let i = 0; i < 16; i++) {
       const j = off + i * 4
@@ -33,7 +35,14 @@ function compress(state: Uint32Array, bytes: Uint8Array): void {
       const s1 = ((b >>> 17) | (b << 15)) ^ ((b >>> 19) | (b << 13)) ^ (b >>> 10)
       w[i] = (w[i - 16] + s0 + w[i - 7] + s1) | 0
     }
-    let [a, b, c, d, e, f, g, h] = state
+    let a = state[0]
+    let b = state[1]
+    let c = state[2]
+    let d = state[3]
+    let e = state[4]
+    let f = state[5]
+    let g = state[6]
+    let h = state[7]
     for (let i = 0; i < 64; i++) {
       const S1 = ((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7))
       const ch = (e & f) ^ (~e & g)
@@ -62,8 +71,8 @@ function compress(state: Uint32Array, bytes: Uint8Array): void {
 }
 
 /** The digest of `message` hashed after `before` bytes already taken into `state` (a copy is used). */
-function finish(start: Uint32Array, before: number, message: Uint8Array): Uint8Array {
-  const state = new Uint32Array(start)
+function finish(start: Int32Array, before: number, message: Uint8Array): Uint8Array {
+  const state = new Int32Array(start)
   const total = before + message.length
   const padded = new Uint8Array(Math.ceil((message.length + 9) / BLOCK) * BLOCK)
   padded.set(message)
@@ -80,12 +89,12 @@ function finish(start: Uint32Array, before: number, message: Uint8Array): Uint8A
 }
 
 export function sha256(message: Uint8Array): Uint8Array {
-  return finish(new Uint32Array(INITIAL), 0, message)
+  return finish(new Int32Array(INITIAL), 0, message)
 }
 
 export interface HmacKey {
-  inner: Uint32Array
-  outer: Uint32Array
+  inner: Int32Array
+  outer: Int32Array
 }
 
 /** The states after the key's inner and outer pads, the part of HMAC that depends on the key alone. */
@@ -93,7 +102,7 @@ export function hmacKey(key: Uint8Array): HmacKey {
   const block = new Uint8Array(BLOCK)
   block.set(key.length > BLOCK ? sha256(key) : key)
   const pad = (byte: number) => {
-    const state = new Uint32Array(INITIAL)
+    const state = new Int32Array(INITIAL)
     compress(state, block.map((b) => b ^ byte))
     return state
   }
