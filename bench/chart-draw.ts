@@ -1,45 +1,17 @@
 // The time to build and draw the five-year price history in Chromium on a phone-sized page,
 // against a 30-point chart drawn by the same code in the same run.
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build, type Plugin } from 'esbuild'
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import type { ChartBench } from './chart-entry'
+import { bundleForBrowser } from './bundle'
 
 /** Five years of daily rows, one of them a leap day. */
 export const LONG_POINTS = 5 * 365 + 1
 export const SHORT_POINTS = 30
 
-const here = path.dirname(fileURLToPath(import.meta.url))
-const srcRoot = path.resolve(here, '../src')
-
-/** The app's `@/` imports, resolved as the app's build resolves them. */
-const srcAlias: Plugin = {
-  name: 'src-alias',
-  setup(b) {
-    b.onResolve({ filter: /^@\// }, (args) => b.resolve(`./${args.path.slice(2)}`, { kind: args.kind, resolveDir: srcRoot }))
-  },
-}
-
-/** The entry as one script, minified and with the chart library's production branches, as the app ships it. */
-async function bundleEntry(): Promise<string> {
-  const out = await build({
-    entryPoints: [path.join(here, 'chart-entry.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    logLevel: 'silent',
-    plugins: [srcAlias],
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'import.meta.env': JSON.stringify({ MODE: 'production', DEV: false, PROD: true, BASE_URL: '/' }),
-    },
-  })
-  return out.outputFiles[0].text
+/** The entry as one script, as the app ships it. */
+function bundleEntry(): Promise<string> {
+  return bundleForBrowser('chart-entry.ts')
 }
 
 // The chart view's box: the full width and 600rpx of the 750-wide design.

@@ -7,10 +7,10 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build, loadEnv } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { loadEnv } from 'vite'
 import { chromium, devices, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
+import { benchDataTab, benchSlowStart, type SlowStartFigures } from './waits'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -184,18 +184,25 @@ async function benchColdStart(browser: Browser, app: string, blank: string, stan
   return { homeMs: median(home), blankMs: median(bare) }
 }
 
-/** Builds the blank page, starts the stand-in and both servers, and measures. */
-export async function benchHome(appDir: string): Promise<{ waterfall: WaterfallFigures; cold: ColdStartFigures }> {
-  const blankDir = path.join(root, 'bench/out/blank')
-  await build({ root: path.join(here, 'blank'), configFile: false, plugins: [vue()], logLevel: 'silent', build: { outDir: blankDir, emptyOutDir: true } })
+export interface HomeFigures {
+  waterfall: WaterfallFigures
+  cold: ColdStartFigures
+  slow: SlowStartFigures
+  dataTabMs: number
+}
+
+/** Starts the stand-in and servers of the app and of the blank page (built already), and measures. */
+export async function benchHome(appDir: string, blankDir: string): Promise<HomeFigures> {
   const standIn = await startStandIn()
   const app = await serveFolder(path.resolve(root, appDir))
-  const blank = await serveFolder(blankDir)
+  const blank = await serveFolder(path.resolve(root, blankDir))
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
     const waterfall = await benchWaterfall(browser, app.origin)
     const cold = await benchColdStart(browser, app.origin, blank.origin, standIn.origin)
-    return { waterfall, cold }
+    const slow = await benchSlowStart(browser, app.origin, blank.origin, standIn.origin)
+    const dataTabMs = await benchDataTab(browser, app.origin, standIn.origin)
+    return { waterfall, cold, slow, dataTabMs }
   } finally {
     await browser.close()
     app.server.close()

@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+/** The entry's gzipped JS + CSS may grow to this many times the blank Vue + Vant page's. */
+export const PAYLOAD_BUDGET = 1.4
+
+/** Builds the blank Vue + Vant page (the floor of every ratio) into `outDir`. */
+export async function buildBlank(outDir: string): Promise<void> {
+  await build({ root: path.join(here, 'blank'), configFile: false, plugins: [vue()], logLevel: 'silent', build: { outDir: path.resolve(outDir), emptyOutDir: true } })
+}
 
 export interface Payload {
   jsBytes: number

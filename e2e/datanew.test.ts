@@ -67,7 +67,11 @@ test('a guest sees "游客"', async ({ page }) => {
 test('choosing a region in the drop-down changes the prices and redraws all three sections', async ({ page }) => {
   await openTab(page)
   const views = ['chart-four', 'chart-fourteen', 'chart-ten'].map((id) => page.getByTestId(id))
-  for (const view of views) await expect.poll(() => chartId(view)).not.toBeNull()
+  // A chart below the fold is drawn as it comes into view.
+  for (const view of views) {
+    await view.scrollIntoViewIfNeeded()
+    await expect.poll(() => chartId(view)).not.toBeNull()
+  }
   const before = await Promise.all(views.map(chartId))
 
   await page.getByRole('button', { name: '区域' }).click()

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type check, lint, unit and component tests, build, the phone projects, end-to-end —
-// in that order — then one closing line that adds up every runner: "N passed, N failed".
+// `npm test`: type check, lint, unit and component tests, build, payload budget, the phone projects,
+// end-to-end — in that order — then one closing line that adds up every runner: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs'
 import path from 'node:path'
@@ -51,6 +51,9 @@ if (v) {
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'test'])
 if (built) passed += 1
 else failed += 1
+
+// the entry's gzipped JS + CSS against the blank Vue + Vant page's (bytes, never timings)
+if (built) check('payload budget', 'npx', ['tsx', 'bench/budget.ts', 'dist'])
 
 // The sync copies the build just made into android/ and ios/ and the check reads them back.
 if (built) check('phone projects', 'npx', ['tsx', 'scripts/phones.mjs', '--check'])

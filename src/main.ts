@@ -10,7 +10,28 @@ import { installBrowserServices } from '@/platform/browser'
 import { createNavigation } from '@/platform/nav'
 import { $util } from '@/common/util'
 
+/**
+ * The entry screen and the first tab are shown at every start: their chunks are fetched while
+ * storage loads instead of one after the other once the entry has run. Failures are left to the
+ * navigation, which loads them again.
+ */
+function preloadFirstScreens(): void {
+  const first = [appConfig.entry, appConfig.tabBar?.list[0]?.route]
+  for (const def of appConfig.routes) {
+    if (def.screen && first.includes(def.route)) void def.screen().catch(() => undefined)
+  }
+}
+
+// The data-centre tab is one tap away on every start and draws charts at once: the chart library
+// is fetched and run once the first screen has settled, so the tap does not wait for it.
+const CHART_PRELOAD_DELAY_MS = 1000
+
+function preloadChartLibrary(): void {
+  setTimeout(() => void import('./components/chart/ChartView.vue').catch(() => undefined), CHART_PRELOAD_DELAY_MS)
+}
+
 async function main(): Promise<void> {
+  preloadFirstScreens()
   // Storage must be loaded before anything reads it: the launch hook restores the user from it.
   await installBrowserServices()
 
@@ -28,7 +49,10 @@ async function main(): Promise<void> {
   navigation.start()
   navigation
     .whenIdle()
-    .then(() => afterFirstScreen(appConfig.entry))
+    .then(() => {
+      afterFirstScreen(appConfig.entry)
+      preloadChartLibrary()
+    })
     .catch((err: unknown) => log.error('启动后加载显示设置出错', err))
 }
 

@@ -8,3 +8,20 @@ vi.mock('dompurify', async () => {
   const { default: createPurifier } = await vi.importActual<typeof import('dompurify')>('dompurify')
   return { default: createPurifier(new JSDOM('').window as unknown as Window & typeof globalThis) }
 })
+
+// happy-dom's IntersectionObserver never reports; in tests every observed element is in view at
+// once, as the first screenful is in the app.
+class InViewObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.report([{ target, isIntersecting: true, intersectionRatio: 1 } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+    )
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+vi.stubGlobal('IntersectionObserver', InViewObserver)

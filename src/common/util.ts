@@ -42,29 +42,33 @@ const encoder = new TextEncoder()
 // ---------------------------------------------------------------------------------------------
 // Keys, signature, encryption
 
-interface DerivedKeys {
-  aes: CryptoKey
-  hmac: CryptoKey
-}
-const keyCache = new Map<string, Promise<DerivedKeys>>()
+const aesKeys = new Map<string, Promise<CryptoKey>>()
 
-function derivedKeys(key: string): Promise<DerivedKeys> {
-  let keys = keyCache.get(key)
-  if (!keys) {
-    keys = (async () => {
-      const raw = encoder.encode(key)
-      const digest = await crypto.subtle.digest('SHA-256', raw)
-      const [aes, hmac] = await Promise.all([
-        crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
-        crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
-      ])
-      return { aes, hmac }
-    })()
+/** The AES key of a protocol key: imported once per key (the key's SHA-256 digest). */
+function aesKey(key: string): Promise<CryptoKey> {
+  let aes = aesKeys.get(key)
+  if (!aes) {
+    aes = crypto.subtle
+      .digest('SHA-256', encoder.encode(key))
+      .then((digest) => crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']))
     // A failed derivation is not kept, so a later call tries again.
-    keys.catch(() => keyCache.delete(key))
-    keyCache.set(key, keys)
+    aes.catch(() => aesKeys.delete(key))
+    aesKeys.set(key, aes)
   }
-  return keys
+  return aes
+}
+
+const signingKeys = new Map<string, Promise<CryptoKey>>()
+
+/** The HMAC key of a protocol key, imported once per key. */
+function signingKey(key: string): Promise<CryptoKey> {
+  let hmac = signingKeys.get(key)
+  if (!hmac) {
+    hmac = crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
+    hmac.catch(() => signingKeys.delete(key))
+    signingKeys.set(key, hmac)
+  }
+  return hmac
 }
 
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
@@ -103,8 +107,7 @@ function toHex(buf: ArrayBuffer): string {
 }
 
 export async function generateSign(record: RequestFields, key = PROTOCOL_KEY): Promise<string> {
-  const { hmac } = await derivedKeys(key)
-  const mac = await crypto.subtle.sign('HMAC', hmac, encoder.encode(signedText(record, key)))
+  const mac = await crypto.subtle.sign('HMAC', await signingKey(key), encoder.encode(signedText(record, key)))
   return toHex(mac)
 }
 
@@ -133,7 +136,7 @@ export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_K
   if (vector.length !== 16) throw new Error(`initialisation vector must be 16 bytes, not ${vector.length}`)
   const json = JSON.stringify(record)
   if (json === undefined) throw new Error('nothing to encrypt')
-  const { aes } = await derivedKeys(key)
+  const aes = await aesKey(key)
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: vector }, aes, encoder.encode(json)))
   const out = new Uint8Array(16 + cipher.length)
   out.set(vector, 0)
@@ -141,6 +144,7 @@ export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_K
   return toBase64(out)
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 const BASE64_TEXT = /^[A-Za-z0-9+/=]+$/
 
 /** The JSON value inside an encrypted text, or undefined (logged) when it cannot be read. */
@@ -155,9 +159,9 @@ export async function decrypt(text: unknown, key = PROTOCOL_KEY): Promise<unknow
   }
   try {
     const bytes = fromBase64(text)
-    const { aes } = await derivedKeys(key)
+    const aes = await aesKey(key)
     const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: bytes.subarray(0, 16) }, aes, bytes.subarray(16))
-    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain))
+    return JSON.parse(strictUtf8.decode(plain))
   } catch (err) {
     log.error('解密或解析错误:', err)
     return undefined

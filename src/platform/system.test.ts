@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { platformFromUserAgent } from './system'
+import { describe, expect, it, vi } from 'vitest'
+import { createSystem, platformFromUserAgent } from './system'
 
 describe('platformFromUserAgent', () => {
   it.each([
@@ -11,5 +11,23 @@ describe('platformFromUserAgent', () => {
     ['', 'android'],
   ])('%s → %s', (ua, platform) => {
     expect(platformFromUserAgent(ua)).toBe(platform)
+  })
+})
+
+describe('createSystem', () => {
+  it('measures once and again after a resize', () => {
+    const system = createSystem()
+    const probe = vi.spyOn(document, 'createElement')
+    const first = system.info()
+    system.info()
+    expect(probe).toHaveBeenCalledTimes(1)
+    const width = window.innerWidth
+    window.innerWidth = width + 100
+    window.dispatchEvent(new Event('resize'))
+    expect(system.info().windowWidth).toBe(width + 100)
+    expect(probe).toHaveBeenCalledTimes(2)
+    expect(first.windowWidth).toBe(width)
+    window.innerWidth = width
+    window.dispatchEvent(new Event('resize'))
   })
 })

@@ -28,12 +28,20 @@ export function createSystem(): SystemService {
     return native ? (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : platformFromUserAgent(navigator.userAgent)
   }
 
-  function info(): SystemInfo {
-    const p = platform()
+  type Measured = Omit<SystemInfo, 'platform' | 'osName' | 'model'>
+  // Measuring forces a layout (the status bar probe), so it is done once and again after a resize
+  // or a turn of the phone, not at every call.
+  let measured: Measured | undefined
+  if (typeof window !== 'undefined') {
+    const forget = () => {
+      measured = undefined
+    }
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+
+  function measure(): Measured {
     return {
-      platform: p,
-      osName: osName ?? p,
-      model,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       screenWidth: window.screen?.width ?? window.innerWidth,
@@ -41,6 +49,12 @@ export function createSystem(): SystemService {
       statusBarHeight: statusBarHeight(),
       pixelRatio: window.devicePixelRatio || 1,
     }
+  }
+
+  function info(): SystemInfo {
+    const p = platform()
+    measured ??= measure()
+    return { platform: p, osName: osName ?? p, model, ...measured }
   }
 
   return {

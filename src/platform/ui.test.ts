@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import { browserUi } from './ui'
@@ -25,6 +25,18 @@ afterEach(() => {
 })
 
 describe('ui on Vant', () => {
+  // The widgets are a chunk of their own; fetching it once here keeps the first test's wait short.
+  beforeAll(async () => {
+    await import('./uiWidgets')
+  })
+
+  it('keeps the order of calls made before the widgets have arrived', async () => {
+    browserUi.toast('已收藏', { icon: 'none' })
+    browserUi.hideToast()
+    await settle()
+    const toasts = Array.from(document.querySelectorAll<HTMLElement>('.van-toast')).filter((el) => el.style.display !== 'none')
+    expect(toasts.map((el) => el.textContent)).not.toContain('已收藏')
+  })
   it('asks with the default buttons and tells confirm from cancel', async () => {
     const first = browserUi.modal({ title: '提示', content: '确定导出当前数据吗？' })
     await settle()
@@ -61,4 +73,5 @@ describe('ui on Vant', () => {
     cancels[cancels.length - 1].click()
     await expect(cancelled).resolves.toBeUndefined()
   })
+
 })

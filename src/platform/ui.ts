@@ -1,10 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type { ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
 import { Capacitor } from '@capacitor/core'
 import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import type { ModalOptions, ModalResult, ToastIcon, UiService } from './types'
@@ -26,6 +21,44 @@ export function modalDefaults(options: ModalOptions): Required<ModalOptions> {
   }
 }
 
+type Widgets = typeof import('./uiWidgets')
+
+// The widgets stay out of the first screen's payload. Calls made before they have arrived wait
+// in order, so a toast asked for and hidden at once is still hidden, and later calls run at once.
+let widgets: Widgets | undefined
+let loading: Promise<void> | undefined
+const waiting: { use: (w: Widgets) => void; fail?: (err: unknown) => void }[] = []
+
+function withWidgets(use: (w: Widgets) => void, fail?: (err: unknown) => void): void {
+  if (widgets && !waiting.length) {
+    use(widgets)
+    return
+  }
+  waiting.push({ use, fail })
+  loading ??= import('./uiWidgets').then(
+    (loaded) => {
+      widgets = loaded
+      for (const next of waiting.splice(0)) {
+        try {
+          next.use(loaded)
+        } catch (err) {
+          log.error('提示组件出错', err)
+        }
+      }
+    },
+    (err: unknown) => {
+      // A failed fetch is tried again at the next call.
+      loading = undefined
+      log.error('提示组件加载失败', err)
+      for (const next of waiting.splice(0)) next.fail?.(err)
+    },
+  )
+}
+
+function widgetsNow(): Promise<Widgets> {
+  return new Promise((resolve, reject) => withWidgets(resolve, reject))
+}
+
 // Toast and loading share one widget, as on the phone: a toast replaces the loading indicator,
 // and hiding one never closes the other.
 let showing: 'toast' | 'loading' | undefined
@@ -35,19 +68,27 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 
 function openModal(options: ModalOptions): Promise<ModalResult> {
   const o = modalDefaults(options)
-  return showDialog({
-    title: o.title,
-    message: o.content,
-    showCancelButton: o.showCancel,
-    cancelButtonText: o.cancelText,
-    confirmButtonText: o.confirmText,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return widgetsNow()
+    .then(({ showDialog }) =>
+      showDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel,
+        cancelButtonText: o.cancelText,
+        confirmButtonText: o.confirmText,
+      }),
+    )
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 function openActionSheet(items: string[]): Promise<number | undefined> {
+  return widgetsNow().then(({ ActionSheet }) => showActionSheet(ActionSheet, items))
+}
+
+function showActionSheet(ActionSheet: Widgets['ActionSheet'], items: string[]): Promise<number | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -96,17 +137,20 @@ function vibrate(native: () => Promise<void>): void {
 export const browserUi: UiService = {
   toast(title, options = {}) {
     showing = 'toast'
-    showToast({
-      message: String(title ?? ''),
-      type: TOAST_TYPE[options.icon ?? 'success'],
-      duration: options.duration ?? TOAST_DURATION,
-      forbidClick: options.mask === true,
-    })
+    const message = String(title ?? '')
+    withWidgets(({ showToast }) =>
+      showToast({
+        message,
+        type: TOAST_TYPE[options.icon ?? 'success'],
+        duration: options.duration ?? TOAST_DURATION,
+        forbidClick: options.mask === true,
+      }),
+    )
   },
   hideToast() {
     if (showing !== 'toast') return
     showing = undefined
-    closeToast()
+    withWidgets(({ closeToast }) => closeToast())
   },
   modal(options) {
     const result = modalQueue.then(() => openModal(options))
@@ -116,17 +160,18 @@ export const browserUi: UiService = {
   actionSheet: openActionSheet,
   showLoading(title) {
     showing = 'loading'
-    showLoadingToast({ message: title ?? '', duration: 0, forbidClick: false })
+    withWidgets(({ showLoadingToast }) => showLoadingToast({ message: title ?? '', duration: 0, forbidClick: false }))
   },
   hideLoading() {
     if (showing !== 'loading') return
     showing = undefined
-    closeToast()
+    withWidgets(({ closeToast }) => closeToast())
   },
   previewImage(urls, current) {
     if (!urls.length) return
     const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
-    showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0 })
+    const images = [...urls]
+    withWidgets(({ showImagePreview }) => showImagePreview({ images, startPosition: at >= 0 && at < images.length ? at : 0 }))
   },
   vibrateShort() {
     vibrate(() => Haptics.vibrate({ duration: SHORT_VIBRATION_MS }))

@@ -73,4 +73,18 @@ describe('RollNotice', () => {
     unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('stands still with no timer while its tab is hidden, then goes on with a full wait', async () => {
+    const { rerender } = render(RollNotice, { props: { noticeList: LINES } })
+    await vi.advanceTimersByTimeAsync(3000)
+    await rerender({ noticeList: LINES, paused: true })
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(shownLine()).toBe(LINES[1].msg)
+    await rerender({ noticeList: LINES, paused: false })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(shownLine()).toBe(LINES[1].msg)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shownLine()).toBe(LINES[2].msg)
+  })
 })
