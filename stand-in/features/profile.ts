@@ -3,7 +3,6 @@
  * gender, user name, password and the mobile binding of the second site.
  */
 import { appApi, vantoriaSite } from '../hosts'
-import type { HandlerTable } from '../registry'
 import { fail, ok } from '../reply'
 import type { Handler, HandlerContext } from '../types'
 import { accountOf, accounts, type AccountRow } from './account'
@@ -29,11 +28,6 @@ function withUser(handler: (user: AccountRow, ctx: HandlerContext) => ReturnType
     if (!user) return fail(401, '请先登录')
     return handler(user, ctx)
   }
-}
-
-/** Requests other areas of the stand-in may answer as well; whichever module comes first keeps them. */
-export function answerUnlessAnswered(table: HandlerTable, key: string, handler: Handler): void {
-  if (!table.keys().includes(key)) table.on(key, handler)
 }
 
 appApi.on(
@@ -112,7 +106,7 @@ appApi.on(
   }),
 )
 
-answerUnlessAnswered(vantoriaSite, '/apicloud.php?op=member&action=getcode', ({ fields }) => {
+vantoriaSite.on('/apicloud.php?op=member&action=getcode', ({ fields }) => {
   if (!/^1[1-9]\d{9}$/.test(text(fields.mobile))) return fail(400, '手机号码格式不正确')
   return ok(undefined, '验证码已发送')
 })

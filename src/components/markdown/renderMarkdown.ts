@@ -7,15 +7,12 @@
 import MarkdownIt from 'markdown-it'
 import hljs from 'highlight.js/lib/common'
 import katexPlugin from '@vscode/markdown-it-katex'
+import { escapeHtml } from '@/common/escapeHtml'
 import { sanitizeHtml } from '@/common/sanitize'
 import { log } from '@/platform'
 
 /** The writing cursor some answers carry inside their code; it is no part of the code. */
 export const CURSOR_MARK = '![cursor1](@/static/fennoq/images/cursor1.gif)'
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** The language name as a class and a label: only the characters a language name has. */
 function languageName(lang: string): string {

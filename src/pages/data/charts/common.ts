@@ -148,10 +148,8 @@ export function toolbox(name: ToolName, iconColor: string): ToolboxComponentOpti
 
 // ------------------------------------------------------------------------- tooltip text
 
-/** Server texts (the categories) go into the tooltip's HTML; they must stay text. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+// Server texts (the categories) go into the tooltip's HTML; they must stay text.
+export { escapeHtml } from '@/common/escapeHtml'
 
 /** The colour dot ECharts puts before a series in its own tooltip text. */
 export function marker(color: string): string {
