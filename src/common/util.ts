@@ -6,6 +6,7 @@ import { ads, http, log, storage, system } from '@/platform'
 import type { InterstitialAd } from '@/platform'
 import { useStore } from '@/store'
 import { PROTOCOL_KEY } from '@/settings/protocol'
+import { hmacKey, hmacSha256, type HmacKey } from './hmac'
 
 export { PROTOCOL_KEY }
 
@@ -58,14 +59,13 @@ function aesKey(key: string): Promise<CryptoKey> {
   return aes
 }
 
-const signingKeys = new Map<string, Promise<CryptoKey>>()
+const signingKeys = new Map<string, HmacKey>()
 
-/** The HMAC key of a protocol key, imported once per key. */
-function signingKey(key: string): Promise<CryptoKey> {
+/** The HMAC key's pad states of a protocol key, derived once per key. */
+function signingKey(key: string): HmacKey {
   let hmac = signingKeys.get(key)
   if (!hmac) {
-    hmac = crypto.subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
-    hmac.catch(() => signingKeys.delete(key))
+    hmac = hmacKey(encoder.encode(key))
     signingKeys.set(key, hmac)
   }
   return hmac
@@ -102,20 +102,30 @@ export function signedText(record: RequestFields, key = PROTOCOL_KEY): string {
   return names.map((name) => `${name}=${signedValue(record[name])}`).join('&') + key
 }
 
-function toHex(buf: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('')
+const HEX_BYTES = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'))
+
+function toHex(bytes: Uint8Array): string {
+  let out = ''
+  for (const b of bytes) out += HEX_BYTES[b]
+  return out
 }
 
+/**
+ * The signature is a few hundred bytes hashed once per call: hashing in place costs less than the
+ * round trip of an asynchronous Web Crypto call, and the call's other two steps wait on it.
+ */
 export async function generateSign(record: RequestFields, key = PROTOCOL_KEY): Promise<string> {
-  const mac = await crypto.subtle.sign('HMAC', await signingKey(key), encoder.encode(signedText(record, key)))
-  return toHex(mac)
+  return toHex(hmacSha256(signingKey(key), encoder.encode(signedText(record, key))))
 }
+
+// Spreading a byte array into the call's arguments is several times slower than `apply`; the
+// chunks keep each call within the engines' argument limits.
+const BASE64_CHUNK = 0x2000
 
 function toBase64(bytes: Uint8Array): string {
   let binary = ''
-  const CHUNK = 0x8000
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK))
+  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + BASE64_CHUNK) as unknown as number[])
   }
   return btoa(binary)
 }
