@@ -6,6 +6,7 @@ import path from 'node:path'
 import { boravelTransforms } from './build/plugins.ts'
 import { REQUIRED_SETTINGS } from './build/settings.ts'
 import { androidPrivacyFile } from './build/androidPrivacy.ts'
+import { chartLibraryCompileHint } from './build/compileHints.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 
@@ -18,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [boravelTransforms(srcRoot), vue(), androidPrivacyFile()],
+    plugins: [boravelTransforms(srcRoot), vue(), androidPrivacyFile(), chartLibraryCompileHint()],
     resolve: { alias: { '@': srcRoot } },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     // ECharts is one lazy chunk, fetched only by the screens that draw charts.

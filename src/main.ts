@@ -22,12 +22,20 @@ function preloadFirstScreens(): void {
   }
 }
 
-// The data-centre tab is one tap away on every start and draws charts at once: the chart library
-// is fetched and run once the first screen has settled, so the tap does not wait for it.
-const CHART_PRELOAD_DELAY_MS = 1000
+// The data-centre tab is one tap away on every start and draws charts at once: its screen and the
+// chart library are fetched and run once the first screen has settled, so the tap does not wait
+// for them.
+const DATA_TAB = 'pages/data/datanew'
+const DATA_TAB_PRELOAD_DELAY_MS = 1000
 
-function preloadChartLibrary(): void {
-  setTimeout(() => void import('./components/chart/ChartView.vue').catch(() => undefined), CHART_PRELOAD_DELAY_MS)
+function preloadDataTab(): void {
+  setTimeout(() => {
+    void import('./components/chart/ChartView.vue').catch(() => undefined)
+    void appConfig.routes
+      .find((def) => def.route === DATA_TAB)
+      ?.screen?.()
+      .catch(() => undefined)
+  }, DATA_TAB_PRELOAD_DELAY_MS)
 }
 
 async function main(): Promise<void> {
@@ -51,7 +59,7 @@ async function main(): Promise<void> {
     .whenIdle()
     .then(() => {
       afterFirstScreen(appConfig.entry)
-      preloadChartLibrary()
+      preloadDataTab()
     })
     .catch((err: unknown) => log.error('启动后加载显示设置出错', err))
 }
