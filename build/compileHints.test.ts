@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { OutputBundle } from 'rollup'
+import type { Rollup } from 'vite'
 import { EAGER_COMPILE_LINE, chartLibraryCompileHint } from './compileHints'
 
-type Hook = (this: unknown, options: unknown, bundle: OutputBundle, isWrite: boolean) => void
+type Hook = (this: unknown, options: unknown, bundle: Rollup.OutputBundle, isWrite: boolean) => void
 
-function chunk(fileName: string, moduleIds: string[]): OutputBundle[string] {
-  return { type: 'chunk', fileName, code: 'export const a=1;', moduleIds } as unknown as OutputBundle[string]
+function chunk(fileName: string, moduleIds: string[]): Rollup.OutputBundle[string] {
+  return { type: 'chunk', fileName, code: 'export const a=1;', moduleIds } as unknown as Rollup.OutputBundle[string]
 }
 
-function run(bundle: OutputBundle): void {
+function run(bundle: Rollup.OutputBundle): void {
   const hook = chartLibraryCompileHint().generateBundle as Hook
   hook.call({}, {}, bundle, true)
 }
@@ -22,7 +22,7 @@ describe('chart library compile hint', () => {
       // an app file that merely mentions the name
       named: chunk('echartsHelp.js', ['/app/src/pages/echarts/help.ts']),
       style: { type: 'asset', fileName: 'ChartView.css', source: '.a{}' },
-    } as unknown as OutputBundle
+    } as unknown as Rollup.OutputBundle
     run(bundle)
     const code = (name: string) => (bundle[name] as { code: string }).code
     expect(code('chart').startsWith(EAGER_COMPILE_LINE)).toBe(true)
@@ -33,7 +33,7 @@ describe('chart library compile hint', () => {
   })
 
   it('adds the line once when the hook runs again', () => {
-    const bundle = { chart: chunk('ChartView.js', ['/app/node_modules/echarts/index.js']) } as unknown as OutputBundle
+    const bundle = { chart: chunk('ChartView.js', ['/app/node_modules/echarts/index.js']) } as unknown as Rollup.OutputBundle
     run(bundle)
     run(bundle)
     expect((bundle.chart as { code: string }).code).toBe(EAGER_COMPILE_LINE + 'export const a=1;')

@@ -15,6 +15,7 @@ import $util, {
   getAd,
   img_change,
   insertScreenAd,
+  logRedactor,
   needEncrypt,
   request,
   signedText,
@@ -517,6 +518,18 @@ describe('request: secrets in log lines', () => {
     answer = () => Promise.reject(new TypeError(`refused ${typed.pwdconfirm}`))
     await expect(request(API, 'post', { action: 'update_pwd', ...typed })).rejects.toThrow()
     expect(none(logged().join('\n'))).toBe(true)
+  })
+
+  // The whole-text shortcut of the reply line must write what the masked copy writes.
+  it.each([
+    ['a reply with nothing secret', {}, { code: 200, data: [{ pricedate: '2025-06-07', pigprice: '16.97' }] }],
+    ['a secret field deep in the reply', {}, { code: 200, data: { list: [{ user: { idcard: '110101199003077777' } }] } }],
+    ['a typed password with a quote, echoed', { password: 'ab"c\\d' }, { code: 300, msg: '密码ab"c\\d错误' }],
+    ['a typed code echoed as a number', { code: '907153' }, { code: 300, data: { n: 907153 } }],
+    ['a secret name inside a text only', {}, { code: 200, msg: 'the "password" field' }],
+  ])('writes the reply line of %s as the masked copy does', (_case, fields, reply) => {
+    const redact = logRedactor(fields)
+    expect(redact.json(reply)).toBe(JSON.stringify(redact(reply)))
   })
 
   it('masks the secret fields of a reply by name, whatever the request carried', async () => {

@@ -242,12 +242,22 @@ export const SECRET_FIELDS: readonly string[] = ['password', 'pwdconfirm', 'idca
 const REQUEST_SECRET_FIELDS: readonly string[] = [...SECRET_FIELDS, 'code']
 const MASK = '***'
 
+export interface LogRedactor {
+  /** The value with its secrets masked, as a copy; the value itself is left alone. */
+  (value: unknown): unknown
+  /**
+   * The JSON text of the masked value. A reply with no secret in it is written as it is, without
+   * the copy: a history reply of 1,800 rows is logged whole on every range switch.
+   */
+  json(value: unknown): string
+}
+
 /**
  * The masking of one call's log lines: values of the secret fields become "***", and so does
  * every occurrence of a value the caller sent in such a field (a server may echo it in `msg`, an
  * error message may quote a decrypted text).
  */
-export function logRedactor(fields: RequestFields): (value: unknown) => unknown {
+export function logRedactor(fields: RequestFields): LogRedactor {
   const typed = REQUEST_SECRET_FIELDS.map((name) => fields[name])
     .filter((v): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number')
     .map(String)
@@ -263,7 +273,18 @@ export function logRedactor(fields: RequestFields): (value: unknown) => unknown 
     if (Array.isArray(value)) return value.map((v) => walk(v, undefined, seen))
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k, seen)]))
   }
-  return (value) => walk(value, undefined, new Set())
+  // What a secret looks like inside a JSON text: a field name in quotes, a typed value as it is
+  // and as JSON escapes it (a quote or backslash in a password).
+  const marks = [
+    ...SECRET_FIELDS.map((name) => JSON.stringify(name)),
+    ...typed.flatMap((secret) => [secret, JSON.stringify(secret).slice(1, -1)]),
+  ]
+  const redact = ((value: unknown) => walk(value, undefined, new Set())) as LogRedactor
+  redact.json = (value) => {
+    const text = jsonText(value)
+    return marks.some((mark) => text.includes(mark)) ? jsonText(redact(value)) : text
+  }
+  return redact
 }
 
 interface PreparedCall {
@@ -282,7 +303,7 @@ async function prepare(url: string, fields: RequestFields): Promise<PreparedCall
   return { action, encrypted, body: { data: encodeURIComponent(await encrypt(record)) } }
 }
 
-async function readEncryptedReply(raw: unknown, redact: (value: unknown) => unknown): Promise<ReplyRecord> {
+async function readEncryptedReply(raw: unknown, redact: LogRedactor): Promise<ReplyRecord> {
   // The HTTP client parses bodies that look like JSON; the ciphertext is wanted as text.
   const body = typeof raw === 'string' ? raw : JSON.stringify(raw)
   const inner = await decrypt(body)
@@ -326,7 +347,7 @@ export async function request<T = ReplyRecord>(
   }
 
   if (res.statusCode !== 200) log.log('网络错误：' + res.statusCode)
-  log.log(redact(url), redact(call.action), '接收到的响应数据:', jsonText(redact(res)))
+  log.log(redact(url), redact(call.action), '接收到的响应数据:', redact.json(res))
   if (!call.encrypted) return res as RequestResult<T>
   return { data: (await readEncryptedReply(res.data, redact)) as T }
 }
