@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { chromium, devices, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
-import { benchDataTab, benchSlowStart, type SlowStartFigures } from './waits'
+import { benchDataTab, benchRangeSwitch, benchSlowStart, type RangeSwitchFigures, type SlowStartFigures } from './waits'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -189,6 +189,7 @@ export interface HomeFigures {
   cold: ColdStartFigures
   slow: SlowStartFigures
   dataTabMs: number
+  range: RangeSwitchFigures
 }
 
 /** Starts the stand-in and servers of the app and of the blank page (built already), and measures. */
@@ -202,7 +203,8 @@ export async function benchHome(appDir: string, blankDir: string): Promise<HomeF
     const cold = await benchColdStart(browser, app.origin, blank.origin, standIn.origin)
     const slow = await benchSlowStart(browser, app.origin, blank.origin, standIn.origin)
     const dataTabMs = await benchDataTab(browser, app.origin, standIn.origin)
-    return { waterfall, cold, slow, dataTabMs }
+    const range = await benchRangeSwitch(browser, app.origin, standIn.origin)
+    return { waterfall, cold, slow, dataTabMs, range }
   } finally {
     await browser.close()
     app.server.close()

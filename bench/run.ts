@@ -58,6 +58,10 @@ console.log(
   `cold start at ${CPU_SLOWDOWN}x CPU slow-down (returning user, no splash advert) to the home tab's content painted: ${home.slow.homeMs.toFixed(0)} ms; blank Vue + Vant page's content painted: ${home.slow.blankMs.toFixed(0)} ms; ratio ${(home.slow.homeMs / home.slow.blankMs).toFixed(2)}x`,
 )
 console.log(`data-centre tab at ${CPU_SLOWDOWN}x CPU slow-down: tap to the first line drawn ${home.dataTabMs.toFixed(0)} ms`)
+const rs = home.range
+console.log(
+  `range switch in the data-centre chart at ${CPU_SLOWDOWN}x CPU slow-down, tap to the first line: five-year history ${rs.points} points ${rs.longMs.toFixed(0)} ms; 30 points ${rs.shortMs.toFixed(0)} ms; ratio ${(rs.longMs / rs.shortMs).toFixed(2)}x`,
+)
 
 const m = await benchMarkdown()
 console.log(

@@ -31,6 +31,9 @@ const DATA_TAB_PRELOAD_DELAY_MS = 1000
 function preloadDataTab(): void {
   setTimeout(() => {
     void import('./components/chart/ChartView.vue').catch(() => undefined)
+    void import('./pages/data/charts/warmUp')
+      .then(({ warmUpPriceLine }) => warmUpPriceLine())
+      .catch((err: unknown) => log.error('图表预热失败', err))
     void appConfig.routes
       .find((def) => def.route === DATA_TAB)
       ?.screen?.()

@@ -41,3 +41,5 @@ export {
   pageScrollTo,
   setNavigationBarTitle,
 } from './nav/hooks'
+
+export { withOffscreenElement } from './offscreen'
