@@ -21,9 +21,16 @@ function community(request: Parameters<typeof received>[0], op: string) {
   return received(request).then((all) => all.filter((r) => r.op === op))
 }
 
-async function scrollToBottom(page: Page): Promise<void> {
+/**
+ * Wheels down until the feed asks for page `n`, and no further: wheeling on past it would reach the
+ * bottom of the longer list too when the page comes back quickly, and ask for the page after.
+ */
+async function scrollUntilPageAsked(page: Page, request: Parameters<typeof received>[0], n: number): Promise<void> {
   await page.mouse.move(200, 400)
-  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 4000)
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.wheel(0, 4000)
+    if ((await community(request, 'get_community')).some((r) => r.fields.page === n)) return
+  }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +46,7 @@ test('a guest changes category, searches, reaches page 2, and a like asks for a 
   await page.getByRole('button', { name: '搜索' }).click()
   await expect.poll(async () => (await community(request, 'get_community')).at(-1)?.fields).toMatchObject({ ser_tit: '猪', catid: 2, page: 1 })
   await expect(page.locator('.post-card')).toHaveCount(10)
-  await scrollToBottom(page)
+  await scrollUntilPageAsked(page, request, 2)
   await expect.poll(async () => (await community(request, 'get_community')).at(-1)?.fields.page).toBe(2)
   await expect(page.locator('.post-card')).toHaveCount(20)
   await page.locator('.post-card').first().getByRole('button', { name: '点赞' }).click()

@@ -196,6 +196,7 @@ describe('pages/community/community', () => {
   })
 
   it('pull-down keeps the old list for 1000 ms, then shows the skeleton until page 1 comes', async () => {
+    const REPLY_HELD_MS = 3000
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       const rendered = await open()
@@ -203,10 +204,12 @@ describe('pages/community/community', () => {
       pageDirectory()?.top()?.fire('pullDownRefresh')
       await vi.advanceTimersByTimeAsync(900)
       expect(cards()).toHaveLength(10)
-      standIn.script({ op: 'get_community' }, { delayMs: 30 }, { times: 1 })
+      // page 1 held back well past the checks, so the skeleton is seen however slow the machine is
+      standIn.script({ op: 'get_community' }, { delayMs: REPLY_HELD_MS }, { times: 1 })
       await vi.advanceTimersByTimeAsync(150)
       expect(cards()).toHaveLength(0)
       expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy()
+      await vi.advanceTimersByTimeAsync(REPLY_HELD_MS)
       await until(() => cards().length === 10)
       expect(pages().map((r) => r.fields.page)).toEqual([1, 1])
     } finally {

@@ -232,19 +232,22 @@ describe('the composer’s pictures', () => {
 
 describe('pull-down on the post detail', () => {
   it('after 500 ms empties the comments and asks for the post and page 1 again; the card keeps its like', async () => {
+    const REPLY_HELD_MS = 3000
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
       await open({ user: ME })
       const like = () => within(document.querySelector<HTMLElement>('.post-card')!).getByRole('button', { name: '点赞' })
       await userEvent.click(like())
       expect(like().getAttribute('aria-pressed')).toBe('true')
-      standIn.script({ op: 'get_community_comment' }, { delayMs: 40 }, { times: 1 })
+      // page 1 held back well past the checks, so the emptied thread is seen however slow the machine is
+      standIn.script({ op: 'get_community_comment' }, { delayMs: REPLY_HELD_MS }, { times: 1 })
       pageDirectory()?.top()?.fire('pullDownRefresh')
       await vi.advanceTimersByTimeAsync(400)
       expect(thread().length).toBeGreaterThan(0)
       expect(sent('get_onecommunity')).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(150)
       expect(thread()).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(REPLY_HELD_MS)
       await until(() => thread().length === 10)
       expect(sent('get_onecommunity')).toHaveLength(2)
       expect(sent('get_community_comment').map((r) => r.fields.page)).toEqual([1, 1])
