@@ -16,14 +16,14 @@ const K = new Int32Array([
   0x19a4c116, 0x1e376c08, 0x2748774c, 0x34b0bcb5, 0x391c0cb3, 0x4ed8aa4a, 0x5b9cca4f, 0x682e6ff3,
   0x748f82ee, 0x78a5636f, 0x84c87814, 0x8cc70208, 0x90befffa, 0xa4506ceb, 0xbef9a3f7, 0xc67178f2,
 ])
-const INITIAL = [0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19]
+const INITIAL = new Int32Array([0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19])
 const BLOCK = 64
 
 const w = new Int32Array(64)
 
-/** Runs the compression function over the whole 64-byte blocks of `bytes` from `state`. */
-function compress(state: Int32Array, bytes: Uint8Array): void {
-  for (let off = 0; off + BLOCK <= bytes.length; off += BLOCK) {
+/** Runs the compression function over the whole 64-byte blocks of `bytes` before `end`. */
+function compress(state: Int32Array, bytes: Uint8Array, end = bytes.length): void {
+  for (let off = 0; off + BLOCK <= end; off += BLOCK) {
     for (let i = 0; i < 16; i++) {
       const j = off + i * 4
       w[i] = (bytes[j] << 24) | (bytes[j + 1] << 16) | (bytes[j + 2] << 8) | bytes[j + 3]
@@ -70,26 +70,44 @@ function compress(state: Int32Array, bytes: Uint8Array): void {
   }
 }
 
-/** The digest of `message` hashed after `before` bytes already taken into `state` (a copy is used). */
-function finish(start: Int32Array, before: number, message: Uint8Array): Uint8Array {
-  const state = new Int32Array(start)
-  const total = before + message.length
-  const padded = new Uint8Array(Math.ceil((message.length + 9) / BLOCK) * BLOCK)
-  padded.set(message)
-  padded[message.length] = 0x80
-  const bits = total * 8
-  const view = new DataView(padded.buffer)
-  view.setUint32(padded.length - 8, Math.floor(bits / 2 ** 32))
-  view.setUint32(padded.length - 4, bits >>> 0)
-  compress(state, padded)
-  const out = new Uint8Array(32)
-  const outView = new DataView(out.buffer)
-  for (let i = 0; i < 8; i++) outView.setUint32(i * 4, state[i])
-  return out
+// Scratch of one digest at a time (hashing is synchronous): the running state, the last block or
+// two with the padding, and the inner digest of an HMAC. A signature is a few blocks, where fresh
+// typed arrays for each of these cost as much as the hashing.
+const running = new Int32Array(8)
+const tail = new Uint8Array(2 * BLOCK)
+const innerDigest = new Uint8Array(32)
+
+/** Writes into `out` the digest of `message` hashed after `before` bytes already taken into `start`. */
+function finishInto(start: Int32Array, before: number, message: Uint8Array, out: Uint8Array): void {
+  running.set(start)
+  const whole = message.length - (message.length % BLOCK)
+  compress(running, message, whole)
+  const rest = message.length - whole
+  const tailLength = rest + 9 <= BLOCK ? BLOCK : 2 * BLOCK
+  tail.fill(0)
+  for (let i = 0; i < rest; i++) tail[i] = message[whole + i]
+  tail[rest] = 0x80
+  const bits = (before + message.length) * 8
+  const high = Math.floor(bits / 2 ** 32)
+  const low = bits >>> 0
+  for (let i = 0; i < 4; i++) {
+    tail[tailLength - 8 + i] = high >>> (24 - 8 * i)
+    tail[tailLength - 4 + i] = low >>> (24 - 8 * i)
+  }
+  compress(running, tail, tailLength)
+  for (let i = 0; i < 8; i++) {
+    const word = running[i]
+    out[i * 4] = word >>> 24
+    out[i * 4 + 1] = word >>> 16
+    out[i * 4 + 2] = word >>> 8
+    out[i * 4 + 3] = word
+  }
 }
 
 export function sha256(message: Uint8Array): Uint8Array {
-  return finish(new Int32Array(INITIAL), 0, message)
+  const out = new Uint8Array(32)
+  finishInto(INITIAL, 0, message, out)
+  return out
 }
 
 export interface HmacKey {
@@ -110,5 +128,8 @@ export function hmacKey(key: Uint8Array): HmacKey {
 }
 
 export function hmacSha256(key: HmacKey, message: Uint8Array): Uint8Array {
-  return finish(key.outer, BLOCK, finish(key.inner, BLOCK, message))
+  const out = new Uint8Array(32)
+  finishInto(key.inner, BLOCK, message, innerDigest)
+  finishInto(key.outer, BLOCK, innerDigest, out)
+  return out
 }
