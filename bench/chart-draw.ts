@@ -4,6 +4,7 @@ import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import type { ChartBench } from './chart-entry'
 import { bundleForBrowser } from './bundle'
+import { median } from './common'
 
 /** Five years of daily rows, one of them a leap day. */
 export const LONG_POINTS = 5 * 365 + 1
@@ -19,12 +20,6 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html, body { margin: 0 } #chart { width: 100%; height: calc(600 * 100vw / 750) }</style>
 </head><body><div id="chart"></div></body></html>`
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 export async function benchChartDraw(rounds = 40): Promise<{ longMs: number; shortMs: number; points: number; ratio: number }> {
   const script = await bundleEntry()

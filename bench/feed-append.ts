@@ -9,6 +9,7 @@ import { chromium, devices } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { boravelTransforms } from '../build/plugins'
 import type { FeedBench } from './feed-entry'
+import { median } from './common'
 
 export const LAST_PAGE = 50
 
@@ -40,12 +41,6 @@ async function bundleEntry(): Promise<{ script: string; css: string }> {
     // no stylesheet of its own
   }
   return { script, css }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 /** `cards`: the cards already shown when the last page is appended. */

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { chromium, devices, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
+import { asReturningUser, median, noSplashAdvert } from './common'
 import { benchDataTab, benchRangeSwitch, benchSlowStart, type RangeSwitchFigures, type SlowStartFigures } from './waits'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -62,12 +63,6 @@ async function startStandIn(): Promise<{ stop(): void; origin: string }> {
   throw new Error(`bench: the stand-in did not answer at ${origin}`)
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 /**
  * In the page: when each waterfall reply reaches the page, and when its cards are in the
  * document (the mutation callback after the card count grew). Frames are left out: their timing
@@ -94,10 +89,7 @@ function watchWaterfall(): void {
 
 async function returningUser(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
-  await context.addInitScript(() => {
-    localStorage.setItem('isGuide', 'true')
-    localStorage.setItem('isPower', 'true')
-  })
+  await asReturningUser(context)
   return context.newPage()
 }
 
@@ -166,19 +158,8 @@ async function benchColdStart(browser: Browser, app: string, blank: string, stan
   const bare: number[] = []
   for (let i = 0; i < rounds; i++) {
     // a returning user whose start has no splash advert: the welcome screen goes on to the home tab
-    await fetch(`${standIn}/__standin/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ match: { action: 'get_ad' }, reply: { code: 200, data: [] }, times: 1 }),
-    })
-    home.push(
-      await coldStart(browser, `${app}/`, HOME_CARDS, (page) =>
-        page.addInitScript(() => {
-          localStorage.setItem('isGuide', 'true')
-          localStorage.setItem('isPower', 'true')
-        }),
-      ),
-    )
+    await noSplashAdvert(standIn)
+    home.push(await coldStart(browser, `${app}/`, HOME_CARDS, asReturningUser))
     bare.push(await coldStart(browser, `${blank}/`, '.blank-ready'))
   }
   return { homeMs: median(home), blankMs: median(bare) }

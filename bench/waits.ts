@@ -3,6 +3,7 @@
 // data-centre tab to the first line of its first chart, and in that chart the tap on the five-year
 // range against the tap back to the 30-day view.
 import { devices, type Browser, type Page } from '@playwright/test'
+import { asReturningUser, median, noSplashAdvert } from './common'
 
 export const CPU_SLOWDOWN = 4
 /** The home tab's own content, before any reply has filled it. */
@@ -19,12 +20,6 @@ const RANGE_ROW = '[role="tablist"][aria-label="时间范围"]'
 /** Between two taps the chart's animation and the replies' late work have settled. */
 const SETTLE_MS = 800
 const PRICE_LINE = '/app/getziduduhitsdata'
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /**
  * In the page: the time (from navigation start) of the first frame in which an element matching
@@ -63,12 +58,7 @@ function watchFirstLine(selector: string): void {
 
 async function slowPage(browser: Browser, returning: boolean): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
-  if (returning) {
-    await context.addInitScript(() => {
-      localStorage.setItem('isGuide', 'true')
-      localStorage.setItem('isPower', 'true')
-    })
-  }
+  if (returning) await asReturningUser(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -85,14 +75,6 @@ async function paintedAfterStart(browser: Browser, url: string, selector: string
   return ms
 }
 
-/** Nothing in the way of the home tab: no splash advert at this start. */
-async function noSplashAdvert(standIn: string): Promise<void> {
-  await fetch(`${standIn}/__standin/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ match: { action: 'get_ad' }, reply: { code: 200, data: [] }, times: 1 }),
-  })
-}
 
 export interface SlowStartFigures {
   homeMs: number

@@ -10,16 +10,21 @@ import { installBrowserServices } from '@/platform/browser'
 import { createNavigation } from '@/platform/nav'
 import { $util } from '@/common/util'
 
+/** Fetches a screen's chunk ahead of its opening; a failure is left to the navigation, which loads it again. */
+function preloadScreen(route: string | undefined): void {
+  void appConfig.routes
+    .find((def) => def.route === route)
+    ?.screen?.()
+    .catch(() => undefined)
+}
+
 /**
  * The entry screen and the first tab are shown at every start: their chunks are fetched while
- * storage loads instead of one after the other once the entry has run. Failures are left to the
- * navigation, which loads them again.
+ * storage loads instead of one after the other once the entry has run.
  */
 function preloadFirstScreens(): void {
-  const first = [appConfig.entry, appConfig.tabBar?.list[0]?.route]
-  for (const def of appConfig.routes) {
-    if (def.screen && first.includes(def.route)) void def.screen().catch(() => undefined)
-  }
+  preloadScreen(appConfig.entry)
+  preloadScreen(appConfig.tabBar?.list[0]?.route)
 }
 
 // The data-centre tab is one tap away on every start and draws charts at once: its screen and the
@@ -34,10 +39,7 @@ function preloadDataTab(): void {
     void import('./pages/data/charts/warmUp')
       .then(({ warmUpPriceLine }) => warmUpPriceLine())
       .catch((err: unknown) => log.error('图表预热失败', err))
-    void appConfig.routes
-      .find((def) => def.route === DATA_TAB)
-      ?.screen?.()
-      .catch(() => undefined)
+    preloadScreen(DATA_TAB)
   }, DATA_TAB_PRELOAD_DELAY_MS)
 }
 
