@@ -62,7 +62,8 @@ test('"回到旧版" opens the older screen: national prices, trend chart, ranki
   await expect(rows.first()).toContainText('元/公斤')
   const firstPig = await rows.first().textContent()
   await page.getByRole('tab', { name: '豆粕' }).click()
-  await expect(rows.first()).toContainText('元/吨')
+  // the unit follows the tab at once; the soybean-meal prices (thousands a tonne) come with the reply
+  await expect(rows.first().locator('td').nth(2)).toHaveText(/^\d{4}(\.\d+)?元\/吨$/)
   await expect(rows.first()).not.toHaveText(firstPig ?? '')
 
   const name = (await rows.first().locator('td').nth(1).textContent()) ?? ''
