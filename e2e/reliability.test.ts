@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { STANDIN, resetStandIn } from './standin'
+import { openAndSettle, watchNetwork } from './waits'
 
 // The build's protocol key, from the settings the test build was made with.
 const PROTOCOL_KEY = /^VITE_PROTOCOL_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? ''
@@ -129,15 +130,14 @@ test('hostile text in every server text and address runs nothing, opens no dialo
   const effects: string[] = []
   const shownAsText: string[] = []
   for (const surface of SURFACES) {
-    await page.goto(surface)
-    await page.waitForTimeout(1200)
+    await openAndSettle(page, surface)
     // the AI screen's answers and the comment thread's replies come on a tap
     if (surface.includes('fennoq')) {
       const box = page.locator('textarea, input[type=text]').first()
       if (await box.isVisible().catch(() => false)) {
         await box.fill('行情')
         await box.press('Enter')
-        await page.waitForTimeout(1500)
+        await watchNetwork(page).quiet()
       }
     }
     for (const e of await payloadEffects(page)) effects.push(`${surface}: ${e}`)
@@ -160,8 +160,7 @@ const REFUSED = [
 test('addresses from outside that name no route of the table open nothing and are logged; table routes keep their query', async ({ page }) => {
   const seen = watch(page)
   for (const address of REFUSED) {
-    await page.goto(address)
-    await page.waitForTimeout(800)
+    await openAndSettle(page, address)
     const hash = await page.evaluate(() => location.hash)
     expect(hash, address).not.toContain('not/in/table')
     expect(hash, address).not.toContain('evil.example')
@@ -169,14 +168,14 @@ test('addresses from outside that name no route of the table open nothing and ar
   }
   expect(seen.console.some((line) => line.includes('refused to open') || line.includes('not in the route table') || line.includes('没有')), seen.console.join('\n')).toBe(true)
   expect(seen.dialogs).toEqual([])
-  await page.goto('/#/pages/webview/richtext?id=1&catid=1&title=' + encodeURIComponent('价格<b>&"'))
-  await page.waitForTimeout(500)
+  await openAndSettle(page, '/#/pages/webview/richtext?id=1&catid=1&title=' + encodeURIComponent('价格<b>&"'))
   expect(await page.evaluate(() => location.hash)).toContain('title=' + encodeURIComponent('价格<b>&"').replace(/'/g, '%27'))
 })
 
 test('no console line, storage entry or page text holds the key, a password, a code or an identity-card number', async ({ page }) => {
   test.setTimeout(90_000)
   const seen = watch(page)
+  const net = watchNetwork(page)
   // a password login
   await page.goto('/#/pages/my/login')
   await page.getByPlaceholder('输入用户名').fill('zhangsan')
@@ -190,19 +189,16 @@ test('no console line, storage entry or page text holds the key, a password, a c
   await page.getByPlaceholder('请输入姓名').fill('张三丰')
   await page.getByPlaceholder('请输入身份证号').fill(ID_CARD)
   await page.getByRole('button', { name: '提交信息' }).click()
-  await page.waitForTimeout(1000)
-  await page.goto('/#/pages/my/my')
-  await page.waitForTimeout(800)
+  await net.quiet()
+  await openAndSettle(page, '/#/pages/my/my')
   await expectNoSecrets(page, seen, [PASSWORD, ID_CARD])
   // a mobile binding by SMS code
   await page.goto('/#/pages/my/bindMobile')
   await page.getByPlaceholder('请输入要绑定的手机号').fill('13900001111')
   await page.getByPlaceholder('请输入短信验证码').fill(DEV_CODE)
-  await page.waitForTimeout(300)
   await page.getByRole('button').filter({ hasText: /绑定|确定|提交/ }).last().click({ timeout: 2000 }).catch(() => undefined)
-  await page.waitForTimeout(1000)
-  await page.goto('/#/pages/my/my')
-  await page.waitForTimeout(800)
+  await net.quiet()
+  await openAndSettle(page, '/#/pages/my/my')
   // an SMS login
   await page.goto('/#/pages/my/register')
   await page.getByPlaceholder('请输入手机号').fill('13655558888')
@@ -210,9 +206,8 @@ test('no console line, storage entry or page text holds the key, a password, a c
   await page.getByRole('button', { name: '点击获取' }).click()
   await page.getByPlaceholder('请输入验证码').fill(DEV_CODE)
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.waitForTimeout(1500)
-  await page.goto('/#/pages/my/my')
-  await page.waitForTimeout(800)
+  await net.quiet()
+  await openAndSettle(page, '/#/pages/my/my')
   await expectNoSecrets(page, seen, [PASSWORD, ID_CARD, DEV_CODE])
 })
 
@@ -234,20 +229,20 @@ test('a whole visit with calls dropped, delayed and refused at random ends with 
     '/#/pages/community/community',
     '/#/pages/community/post-detail/post-detail?id=1',
   ]
+  const net = watchNetwork(page)
   for (const stop of road) {
-    await page.goto(stop)
-    await page.waitForTimeout(1800)
+    await openAndSettle(page, stop)
     // the user taps the first thing that answers a tap, as a hurried user would
     const tappable = page.locator('button:visible, [role=button]:visible, .van-tab:visible').first()
     if (await tappable.count()) await tappable.click({ timeout: 2000 }).catch(() => undefined)
-    await page.waitForTimeout(400)
+    await net.quiet()
     if (stop.includes('login')) {
       const quick = { timeout: 2000 }
       await page.getByPlaceholder('输入用户名').fill('zhangsan', quick).catch(() => undefined)
       await page.getByPlaceholder('输入密码').fill(PASSWORD, quick).catch(() => undefined)
       await page.getByRole('checkbox').check(quick).catch(() => undefined)
       await page.getByRole('button', { name: '登录', exact: true }).click(quick).catch(() => undefined)
-      await page.waitForTimeout(1500)
+      await net.quiet()
     }
     // every stop still draws a screen
     await expect(page.locator('body')).not.toBeEmpty()

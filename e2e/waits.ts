@@ -1,0 +1,72 @@
+import type { Page, Request } from '@playwright/test'
+
+/**
+ * The page's requests as they start and end, so a test waits on the network instead of the clock.
+ * Media streams are left out: a playing video keeps a range request open for as long as it plays.
+ */
+export interface NetworkWatch {
+  /** Resolves once no request has been in flight for `quietMs`, counted from the call; rejects after `timeoutMs`. */
+  quiet(quietMs?: number, timeoutMs?: number): Promise<void>
+  /** How many requests whose address matches have ended (answered or failed) so far. */
+  ended(match: (url: string) => boolean): number
+  /** Resolves once `count` requests whose address matches have ended. */
+  untilEnded(match: (url: string) => boolean, count: number, timeoutMs?: number): Promise<void>
+}
+
+const watches = new WeakMap<Page, NetworkWatch>()
+
+/** Starts watching a page's requests; call it before the navigation whose end it waits for. */
+export function watchNetwork(page: Page): NetworkWatch {
+  const known = watches.get(page)
+  if (known) return known
+  const inFlight = new Set<Request>()
+  const endedUrls: string[] = []
+  let lastChange = Date.now()
+  const counted = (r: Request) => r.resourceType() !== 'media'
+  page.on('request', (r) => {
+    if (!counted(r)) return
+    inFlight.add(r)
+    lastChange = Date.now()
+  })
+  const end = (r: Request) => {
+    if (!inFlight.delete(r)) return
+    endedUrls.push(r.url())
+    lastChange = Date.now()
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+
+  const poll = (done: () => boolean, timeoutMs: number, what: string) =>
+    new Promise<void>((resolve, reject) => {
+      const started = Date.now()
+      const tick = () => {
+        if (done()) resolve()
+        else if (Date.now() - started > timeoutMs) reject(new Error(`timed out waiting for ${what}`))
+        else setTimeout(tick, 25)
+      }
+      tick()
+    })
+
+  const watch: NetworkWatch = {
+    quiet(quietMs = 400, timeoutMs = 15_000) {
+      // what came before the call (the last screen's requests) says nothing of what the action starts
+      lastChange = Math.max(lastChange, Date.now())
+      return poll(() => inFlight.size === 0 && Date.now() - lastChange >= quietMs, timeoutMs, `${quietMs} ms without a request in flight`)
+    },
+    ended(match) {
+      return endedUrls.filter(match).length
+    },
+    untilEnded(match, count, timeoutMs = 15_000) {
+      return poll(() => watch.ended(match) >= count, timeoutMs, `${count} matching requests to end`)
+    },
+  }
+  watches.set(page, watch)
+  return watch
+}
+
+/** A hash navigation (no page load) followed by the screen's own requests settling. */
+export async function openAndSettle(page: Page, address: string, quietMs = 400): Promise<void> {
+  const net = watchNetwork(page)
+  await page.goto(address)
+  await net.quiet(quietMs)
+}
