@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import { received, resetStandIn, scriptStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 const PICTURE = readFileSync(new URL('../public/static/img/my/medal_gold.png', import.meta.url))
 const USER = { id: 1002, names: 'lisi', nickname: '李四贩运', mobile: '13923456789', sex: 2, com_type: '' }
@@ -79,9 +80,10 @@ test('广东省 → 广州市 → 天河区 is saved; after a reload the my tab 
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}') as Record<string, unknown>)
   expect(stored).toMatchObject({ com_type: 2, com_name: '天河生态猪场', com_pp: '广东省,广州市,天河区', com_areano: '440106' })
   // The my tab offers the farm form only to a user without farm details.
+  const net = watchNetwork(page)
   await openScreen(page, 'pages/my/my')
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-  await page.waitForTimeout(1500)
+  await net.quiet()
   await expect(page.getByText('是否绑定猪场信息')).toHaveCount(0)
 })
 

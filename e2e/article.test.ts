@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { received, returningWithoutAdverts } from './standin'
 import { ARTICLE_IDS } from '../stand-in/features/article'
+import { watchNetwork } from './waits'
 
 const USER = { id: 4321, names: 'zhangsan', nickname: '张三' }
 
@@ -41,8 +42,9 @@ test('a hostile article runs nothing and shows its plain text', async ({ page })
   await openArticle(page, ARTICLE_IDS.hostile)
   const body = page.getByTestId('rich-text')
   await expect(body).toContainText('这篇文章的正文只有文字是真的。')
+  const net = watchNetwork(page)
   await page.getByText('点我领取红包').tap()
-  await page.waitForTimeout(500)
+  await net.quiet()
   expect(dialogs).toEqual([])
   expect(await page.evaluate(() => [(window as { __hostile?: unknown }).__hostile ?? null, localStorage.getItem('hostile')])).toEqual([null, null])
   await expect(body.locator('script, iframe, style, form')).toHaveCount(0)

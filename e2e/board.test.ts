@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { received, resetStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 const BOARD = 'section[data-route="pages/deal/buy"]'
 
@@ -56,9 +57,10 @@ test('paging ends with 全部加载完成; a picture opens the preview and a car
   await openBoard(page)
   for (let i = 0; i < 10 && !(await page.getByText('全部加载完成').isVisible()); i++) {
     const before = (await received(page.request)).filter((r) => r.op === 'get_gongqiu').length
+    const net = watchNetwork(page)
     await toBottom(page)
     await expect.poll(async () => (await received(page.request)).filter((r) => r.op === 'get_gongqiu').length).toBeGreaterThan(before)
-    await page.waitForTimeout(200)
+    await net.quiet(200)
   }
   await expect(page.getByText('全部加载完成')).toBeVisible()
 

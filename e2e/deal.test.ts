@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { received, resetStandIn } from './standin'
+import { untilStill } from './waits'
 
 const PICTURE = readFileSync(new URL('../public/static/img/my/medal_gold.png', import.meta.url))
 const USER = { id: 4321, names: 'zhangsan', nickname: '张三' }
@@ -38,7 +39,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.1)) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(500)
+  await untilStill(target)
 }
 
 async function pick(page: Page, field: string, option: string): Promise<void> {

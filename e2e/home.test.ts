@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { received, resetStandIn } from './standin'
 import { summaryOn } from '../stand-in/features/market'
 import { HOME_COLUMNS, waterfallEntry } from '../stand-in/features/news'
+import { watchNetwork } from './waits'
 
 const HOME = 'section[data-route="pages/home/index"]'
 
@@ -53,9 +54,10 @@ test('a first start on Android lands on the filled home tab under the notice; �
 
   await notice.getByRole('button', { name: '已知晓' }).tap()
   await expect(notice).toHaveCount(0)
+  const net = watchNetwork(page)
   await page.reload()
   await expect(page.locator(`${HOME} .hot-info__card`)).toHaveCount(10)
-  await page.waitForTimeout(500)
+  await net.quiet()
   await expect(page.getByRole('dialog').filter({ hasText: '已知晓' })).toHaveCount(0)
 })
 

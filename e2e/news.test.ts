@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { received, returningWithoutAdverts, scriptStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 test.beforeEach(async ({ page, request }) => {
   await returningWithoutAdverts(page, request)
@@ -34,12 +35,13 @@ test('?type=zhuangti opens 专栏 / 专题, whose cards open the web view', asyn
 
 test("with a page delayed, switching columns shows only the new column's cards", async ({ page, request }) => {
   await scriptStandIn(request, { path: '/portal/index.php' }, { delayMs: 2500 }, 1)
+  const net = watchNetwork(page)
   await page.goto('/#/pages/news/news')
   await expect(levels(page).getByRole('button', { name: '新闻' })).toHaveAttribute('aria-pressed', 'true')
   await children(page).getByRole('tab', { name: '头条' }).tap()
   await expect(cards(page).first()).toContainText('头条')
-  // the delayed page of "推荐" arrives now, and must add nothing
-  await page.waitForTimeout(3000)
+  // the delayed page of "推荐" arrives (nothing stays in flight), and must add nothing
+  await net.quiet()
   await expect(cards(page)).toHaveCount(10)
   for (const text of await cards(page).allTextContents()) expect(text).toContain('头条')
 })
@@ -51,9 +53,10 @@ test('a search for "猪价" shows results and pages on; before any search the em
   await expect(page.getByText('暂无数据，切换其它搜索词试试')).toBeVisible()
   const input = page.getByRole('searchbox', { name: '搜索资讯' })
   await expect(input).toBeFocused()
+  const net = watchNetwork(page)
   await input.fill('猪价')
   await input.press('Enter')
-  await page.waitForTimeout(300)
+  await net.quiet()
   expect((await received(request)).filter((r) => r.action === 'search_news')).toEqual([])
 
   await page.getByRole('button', { name: '搜索' }).tap()

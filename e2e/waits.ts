@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 /**
  * The page's requests as they start and end, so a test waits on the network instead of the clock.
@@ -7,10 +7,6 @@ import type { Page, Request } from '@playwright/test'
 export interface NetworkWatch {
   /** Resolves once no request has been in flight for `quietMs`, counted from the call; rejects after `timeoutMs`. */
   quiet(quietMs?: number, timeoutMs?: number): Promise<void>
-  /** How many requests whose address matches have ended (answered or failed) so far. */
-  ended(match: (url: string) => boolean): number
-  /** Resolves once `count` requests whose address matches have ended. */
-  untilEnded(match: (url: string) => boolean, count: number, timeoutMs?: number): Promise<void>
 }
 
 const watches = new WeakMap<Page, NetworkWatch>()
@@ -20,7 +16,6 @@ export function watchNetwork(page: Page): NetworkWatch {
   const known = watches.get(page)
   if (known) return known
   const inFlight = new Set<Request>()
-  const endedUrls: string[] = []
   let lastChange = Date.now()
   const counted = (r: Request) => r.resourceType() !== 'media'
   page.on('request', (r) => {
@@ -30,7 +25,6 @@ export function watchNetwork(page: Page): NetworkWatch {
   })
   const end = (r: Request) => {
     if (!inFlight.delete(r)) return
-    endedUrls.push(r.url())
     lastChange = Date.now()
   }
   page.on('requestfinished', end)
@@ -53,12 +47,6 @@ export function watchNetwork(page: Page): NetworkWatch {
       lastChange = Math.max(lastChange, Date.now())
       return poll(() => inFlight.size === 0 && Date.now() - lastChange >= quietMs, timeoutMs, `${quietMs} ms without a request in flight`)
     },
-    ended(match) {
-      return endedUrls.filter(match).length
-    },
-    untilEnded(match, count, timeoutMs = 15_000) {
-      return poll(() => watch.ended(match) >= count, timeoutMs, `${count} matching requests to end`)
-    },
   }
   watches.set(page, watch)
   return watch
@@ -69,4 +57,24 @@ export async function openAndSettle(page: Page, address: string, quietMs = 400):
   const net = watchNetwork(page)
   await page.goto(address)
   await net.quiet(quietMs)
+}
+
+/**
+ * Resolves once nothing inside the element moves: no finite animation or transition is running
+ * (a swipe's snap, a sheet sliding in). Spinners, which never end, do not count.
+ */
+export async function untilStill(target: Locator, timeoutMs = 5_000): Promise<void> {
+  await target.evaluate(async (el, limit) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    // a transition starts on the frame after the style change that causes it
+    await frame()
+    await frame()
+    const started = performance.now()
+    const moving = () =>
+      el.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    while (moving()) {
+      if (performance.now() - started > limit) throw new Error('still moving')
+      await frame()
+    }
+  }, timeoutMs)
 }

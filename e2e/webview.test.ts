@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { STANDIN, resetStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -28,9 +29,10 @@ test('a javascript: address shows nothing and runs nothing', async ({ page }) =>
     void d.dismiss()
   })
   const address = 'javascript:document.body.innerHTML="<h1>taken over</h1>";alert(1)'
+  const net = watchNetwork(page)
   await openScreen(page, 'pages/webview/init', `src=${encodeURIComponent(address)}`)
   // Give a frame, had one been made, the time to load.
-  await page.waitForTimeout(500)
+  await net.quiet()
   await expect(page.locator('iframe')).toHaveCount(0)
   await expect(page.getByText('taken over')).toHaveCount(0)
   expect(dialogs).toEqual([])
@@ -58,9 +60,10 @@ test('a news entry shows its detail page in the app view, and a framed page cann
   const framed = page.frameLocator('iframe')
   await expect(framed.getByRole('heading', { name: '外部页面' })).toBeVisible()
   // A tap is a user's gesture, with which a frame that is not fenced in may navigate the app.
+  const net = watchNetwork(page)
   await framed.getByRole('button', { name: '打开完整版' }).tap()
   await expect(framed.locator('#outcome')).not.toBeEmpty()
-  await page.waitForTimeout(500)
+  await net.quiet()
   await expect(page).toHaveURL(/#\/pages\/webview\/webview/)
   await expect(page.getByRole('heading', { name: 'Quillmere' })).toBeVisible()
 })
