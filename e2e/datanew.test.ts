@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { summaryOn } from '../stand-in/features/market'
+import { canvasPixels } from './canvas'
 
 /** Opens the data-centre tab by its address, as a fresh start on a shared link would, and closes the own interstitial. */
 async function openTab(page: Page): Promise<void> {
@@ -23,22 +24,8 @@ function chartId(view: Locator): Promise<string | null> {
 }
 
 /** How many pixels of the chart's canvas lie within `tolerance` of an RGB colour. */
-async function pixelsNear(view: Locator, rgb: [number, number, number], tolerance = 18): Promise<number> {
-  return view.evaluate(
-    (el, [target, tol]) => {
-      const canvas = el.querySelector('canvas')
-      const ctx = canvas?.getContext('2d')
-      if (!canvas || !ctx || !canvas.width || !canvas.height) return 0
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-      let n = 0
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] < 200) continue
-        if (Math.abs(data[i] - target[0]) <= tol && Math.abs(data[i + 1] - target[1]) <= tol && Math.abs(data[i + 2] - target[2]) <= tol) n++
-      }
-      return n
-    },
-    [rgb, tolerance] as const,
-  )
+function pixelsNear(view: Locator, rgb: [number, number, number], tolerance = 18): Promise<number> {
+  return canvasPixels(view, { near: rgb, tolerance })
 }
 
 const CORE_LINE: [number, number, number] = [104, 163, 252]

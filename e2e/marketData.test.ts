@@ -1,6 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { summaryOn } from '../stand-in/features/market'
 import { received, resetStandIn, scriptStandIn } from './standin'
+import { canvasPixels } from './canvas'
 
 const SIGNED_IN = { id: 2001, names: 'li', nickname: '李' }
 
@@ -23,23 +24,6 @@ async function closeInsert(page: Page): Promise<void> {
   }
 }
 
-/** How many opaque pixels of the chart's canvas are tinted rather than white, grey or black. */
-async function colouredPixels(view: Locator): Promise<number> {
-  return view.evaluate((el) => {
-    const canvas = el.querySelector('canvas')
-    const ctx = canvas?.getContext('2d')
-    if (!canvas || !ctx || !canvas.width || !canvas.height) return 0
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-    let n = 0
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] < 200) continue
-      const spread = Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2])
-      if (spread > 40) n++
-    }
-    return n
-  })
-}
-
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
@@ -56,7 +40,7 @@ test('"回到旧版" opens the older screen: national prices, trend chart, ranki
   await expect(page.locator('[data-field="pigprice"] .old-cell__value')).toHaveText(national.pigprice)
   await expect(page.getByText(/^同比:/).first()).toBeVisible()
   const chart = page.getByTestId('trend-chart')
-  await expect.poll(() => colouredPixels(chart)).toBeGreaterThan(500)
+  await expect.poll(() => canvasPixels(chart)).toBeGreaterThan(500)
 
   const rows = page.locator('.rank__row')
   await expect(rows.first()).toContainText('元/公斤')
@@ -97,14 +81,14 @@ test('the history draws, and a second visit the same day sends no history reques
   // The older screen stays below, with its own chart.
   const chart = page.locator('.past').getByTestId('trend-chart')
   await expect(page.getByText('(走势图为历史数据)')).toBeVisible()
-  await expect.poll(() => colouredPixels(chart)).toBeGreaterThan(500)
+  await expect.poll(() => canvasPixels(chart)).toBeGreaterThan(500)
   const histories = async () => (await received(request)).filter((r) => r.action === 'get_ziduduhits').length
   expect(await histories()).toBe(1)
 
   await page.goBack()
   await expect(page.locator('.past')).toHaveCount(0)
   await page.getByRole('button', { name: '历史数据' }).click()
-  await expect.poll(() => colouredPixels(page.locator('.past').getByTestId('trend-chart'))).toBeGreaterThan(500)
+  await expect.poll(() => canvasPixels(page.locator('.past').getByTestId('trend-chart'))).toBeGreaterThan(500)
   expect(await histories()).toBe(1)
 })
 
@@ -154,7 +138,7 @@ test('the assistant answers with a highlighted code block and a typeset formula;
 test('the price-change screen draws both charts', async ({ page }) => {
   await start(page, false)
   await page.goto('/#/pages/my/zhangdie')
-  await expect.poll(() => colouredPixels(page.getByTestId('line-chart'))).toBeGreaterThan(300)
-  await expect.poll(() => colouredPixels(page.getByTestId('bar-chart'))).toBeGreaterThan(3000)
+  await expect.poll(() => canvasPixels(page.getByTestId('line-chart'))).toBeGreaterThan(300)
+  await expect.poll(() => canvasPixels(page.getByTestId('bar-chart'))).toBeGreaterThan(3000)
   await expect(page.locator('[data-date="11-10"]')).toContainText('53%')
 })
