@@ -390,6 +390,20 @@ describe('the city picker and the screen around', () => {
   })
 
   it.each([
+    ['another region', 37],
+    ['the same region again', -1],
+  ])('resets each chart section once for %s', async (_what, areano) => {
+    await open()
+    const before = { line: sent(PRICE_LINE).length, indicator: sent(INDICATOR).length }
+    events.emit('selectRegion', { areano })
+    await untilRequest(standIn, (r) => r.path === RELATED && Number(r.fields.areano) === areano && sent(RELATED).length > 1)
+    await flush()
+    // one price line each for the core and the cost section, one indicator for the supply section
+    expect(sent(PRICE_LINE).slice(before.line).map((r) => r.fields.areano)).toEqual([areano, areano])
+    expect(sent(INDICATOR).slice(before.indicator).map((r) => r.fields.areano)).toEqual([areano])
+  })
+
+  it.each([
     ['region', REGION, () => events.emit('selectRegion', { areano: 37 })],
     ['related-region', RELATED, () => void user().click(related().getByRole('tab', { name: '玉米' }))],
     ['price-line', PRICE_LINE, () => void user().click(screen.getAllByRole('tab', { name: '内三元' })[0])],

@@ -146,9 +146,9 @@ describe('CoreSection', () => {
     await tapTab(section, '历史')
     h.standIn.script((r) => r.route === LINE && r.fields.datetype === 3, { delayMs: 3000 })
     await tapTab(section, '近五年', false)
-    // The tab sets the region and resets the section in one go.
+    // The tab sets the region and its answer signal in one go.
     h.areano.value = 41
-    void (h.refs[0].one as (i: number) => void)(0)
+    h.regionAnswers.value += 1
     await settle()
     expect(activeTabs(section)).toEqual(['外三元', '实时'])
     const sent = requestsTo(h.standIn, LINE)

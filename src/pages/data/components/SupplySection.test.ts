@@ -118,16 +118,24 @@ describe('SupplySection', () => {
     expect(h.doubles.log.find('简报地址无效', 'error')).toBeTruthy()
   })
 
-  it('a new region alone puts the section back on its first tab with one request', async () => {
+  it('a region answer puts the section back on its first tab with one request, the same region answered again too', async () => {
     const section = await start()
     await tapTab(section, '生猪产能')
     h.areano.value = 41
+    h.regionAnswers.value += 1
+    await flush()
+    await settle()
+    expect(activeTabs(section)).toEqual(['猪肉批发价'])
+    await tapTab(section, '生猪产能')
+    h.regionAnswers.value += 1
     await flush()
     await settle()
     expect(activeTabs(section)).toEqual(['猪肉批发价'])
     expect(requestsTo(h.standIn, INDICATOR).map((r) => [r.fields.ptype, r.fields.areano])).toEqual([
       [3, -1],
       [7, -1],
+      [3, 41],
+      [7, 41],
       [3, 41],
     ])
   })

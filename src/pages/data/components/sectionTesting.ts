@@ -34,6 +34,8 @@ export interface SectionHarness {
   standIn: StandIn
   /** The region the host passes down. */
   areano: Ref<number | string>
+  /** The host's region-answer signal: bump it, as the tab does on every region answer. */
+  regionAnswers: Ref<number>
   /** The sections' references, in the order given. */
   refs: Record<string, unknown>[]
   doubles: Awaited<ReturnType<typeof renderScreen>>['doubles']
@@ -43,6 +45,7 @@ export interface SectionHarness {
 export async function renderSections(sections: SectionUnderTest[], user: UserInfo = SIGNED_IN): Promise<SectionHarness> {
   const standIn = createStandIn()
   const areano = ref<number | string>(-1)
+  const regionAnswers = ref(0)
   const refs: Record<string, unknown>[] = []
   const host = defineComponent({
     name: 'SectionsHost',
@@ -54,6 +57,7 @@ export async function renderSections(sections: SectionUnderTest[], user: UserInf
             h('component' in section ? section.component : section, {
               ...('props' in section ? section.props : {}),
               areano: areano.value,
+              regionAnswers: regionAnswers.value,
               ref: (exposed: unknown) => {
                 if (exposed) refs[i] = exposed as Record<string, unknown>
               },
@@ -64,7 +68,7 @@ export async function renderSections(sections: SectionUnderTest[], user: UserInf
   })
   const rendered = await renderScreen(host, { standIn, setup: () => useStore().setUserInfo(user) })
   await settle()
-  return { standIn, areano, refs, doubles: rendered.doubles }
+  return { standIn, areano, regionAnswers, refs, doubles: rendered.doubles }
 }
 
 /**
