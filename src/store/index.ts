@@ -1,3 +1,8 @@
+/*
+ * The app's one store. Its price and lookup actions call services whose request layer reads this
+ * store back (base addresses, the user): a cycle of imports that is safe because every such read
+ * happens inside a function at call time, never while the modules are first evaluated.
+ */
 import { defineStore } from 'pinia'
 import { http, log, storage, system, type PlatformName, type ShareScene } from '@/platform'
 import type { UserInfo } from './userInfo'

@@ -3,9 +3,9 @@
  * record built from the slice (shared by the history screen), and the chart handle the store
  * redraws through. Only ECharts' types are imported, so the store loads no chart library.
  */
-import { verticalGradient, type ChartOption } from '@/pages/data/charts/common'
-import { axisRange, twoPercentRule } from '@/pages/data/charts/axisRange'
-import { numberFrom, type SeriesValue } from '@/pages/data/charts/parse'
+import { verticalGradient, type ChartOption } from '@/components/chart/chartOption'
+import { axisRange, twoPercentRule } from '@/components/chart/axisRange'
+import { numberFrom, type SeriesValue } from '@/components/chart/seriesData'
 import { isRecord, listOf, textOf } from '@/common/loose'
 
 export type SeriesKey = 'pigprice' | 'pig_in' | 'pig_local' | 'maizeprice' | 'bean'

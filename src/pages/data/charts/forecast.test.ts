@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChartOption, Series, ValueAxis } from './common'
+import type { ChartOption, Series, ValueAxis } from '@/components/chart/chartOption'
 import { forecastBand, forecastDraw } from './forecast'
 
 const reply = {

@@ -2,7 +2,7 @@
  * The forecast band (`corePredict`, `costPredict`): the lower bound, the band stacked on it so
  * that its top is the upper bound, and the forecast line, with the model lines as a watermark.
  */
-import { oneUnitRule, twoPercentRule } from './axisRange'
+import { oneUnitRule, twoPercentRule } from '@/components/chart/axisRange'
 import {
   NOTES_TOOL,
   axisTooltip,
@@ -17,8 +17,8 @@ import {
   verticalGradient,
   type ChartDraw,
   type ChartOption,
-} from './common'
-import { parseForecast, type ForecastData, type SeriesValue } from './parse'
+} from '@/components/chart/chartOption'
+import { parseForecast, type ForecastData, type SeriesValue } from '@/components/chart/seriesData'
 
 export type ForecastSection = 'core' | 'cost'
 

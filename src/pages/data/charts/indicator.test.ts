@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ChartOption, Series, ValueAxis } from './common'
+import type { ChartOption, Series, ValueAxis } from '@/components/chart/chartOption'
 import { indicatorDraw, type IndicatorName } from './indicator'
 
 // Each element holds a value that names its place, so a series shows where it read from.

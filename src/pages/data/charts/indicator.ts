@@ -2,7 +2,7 @@
  * The indicator charts of the cost and supply sections, all fed by "/app/getmapdata": one table
  * says, per chart, which row element each series reads, its value axis and its look.
  */
-import { twoPercentRule } from './axisRange'
+import { twoPercentRule } from '@/components/chart/axisRange'
 import {
   LOOKS,
   axisTooltip,
@@ -17,8 +17,8 @@ import {
   type ChartDraw,
   type ChartOption,
   type Series,
-} from './common'
-import { lastCategoryIndex, parseListRows, parseRecordRows, type ColumnsData } from './parse'
+} from '@/components/chart/chartOption'
+import { lastCategoryIndex, parseListRows, parseRecordRows, type ColumnsData } from '@/components/chart/seriesData'
 
 export interface IndicatorSeries {
   name: string

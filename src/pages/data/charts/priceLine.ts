@@ -3,7 +3,7 @@
  * one smooth filled line, zoomable, down-sampled by averaging, with the export tool.
  */
 import type { DataZoomComponentOption } from 'echarts/components'
-import { twoPercentRule } from './axisRange'
+import { twoPercentRule } from '@/components/chart/axisRange'
 import {
   EXPORT_TOOL,
   LOOKS,
@@ -15,8 +15,8 @@ import {
   verticalGradient,
   type ChartDraw,
   type ChartOption,
-} from './common'
-import { lastCategoryIndex, parsePriceLine, type SeriesData } from './parse'
+} from '@/components/chart/chartOption'
+import { lastCategoryIndex, parsePriceLine, type SeriesData } from '@/components/chart/seriesData'
 
 export type PriceSection = 'core' | 'cost'
 

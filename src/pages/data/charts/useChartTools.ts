@@ -11,7 +11,7 @@ import { handleReply } from '@/common/reply'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/store/userInfo'
 import { DATA_PATHS, dataHost, exportPriceData } from '@/services/data'
-import { EXPORT_TOOL, NOTES_TOOL, type ChartTool } from './common'
+import { EXPORT_TOOL, NOTES_TOOL, type ChartTool } from '@/components/chart/chartOption'
 import { webAddress } from '@/common/address'
 
 export const EXPORT_PATH = DATA_PATHS.export

@@ -15,7 +15,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components'
 import { axisRange, type RangeRule } from './axisRange'
-import type { SeriesValue } from './parse'
+import type { SeriesValue } from './seriesData'
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption

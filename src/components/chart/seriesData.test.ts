@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastCategoryIndex, numberFrom, parseForecast, parseListRows, parsePriceLine, parseRecordRows } from './parse'
+import { lastCategoryIndex, numberFrom, parseForecast, parseListRows, parsePriceLine, parseRecordRows } from './seriesData'
 
 describe('numberFrom', () => {
   it.each<[unknown, number | null]>([
