@@ -99,6 +99,23 @@ describe('pages/community/post-detail/post-detail', () => {
       reply_child_id: answered.dataset.commentId,
       level: 2,
     })
+    expect(Object.keys(sent('add_community_comment')[0].fields).slice(0, 15)).toEqual([
+      'timestamp',
+      'op',
+      'action',
+      'status',
+      'commentCount',
+      'commentList',
+      'content',
+      'add_time',
+      'pic',
+      'likeCount',
+      'post_id',
+      'userid',
+      'father_id',
+      'reply_child_id',
+      'level',
+    ])
     const replies = [...thread()[0].querySelectorAll<HTMLElement>('.comment-children .comment')]
     const at = replies.findIndex((el) => el.textContent?.includes('我补充一点'))
     expect(replies[at + 1].textContent).toContain('谢谢指点')
