@@ -129,9 +129,14 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
   // a double tap shows the heart and raises the count
   const count = page.locator('.mp-video__cell[data-index="1"] [data-testid="like-count"]')
   const before = Number(await count.textContent())
+  // held still, the heart's box is where it is drawn: centred on the finger
+  await page.addStyleTag({ content: '.mp-video__heart { animation: none !important }' })
   await page.touchscreen.tap(centre.x, centre.y)
   await page.touchscreen.tap(centre.x + 10, centre.y + 10)
   await expect(page.getByTestId('heart')).toBeVisible()
+  const heart = (await page.getByTestId('heart').boundingBox())!
+  expect(Math.round(heart.x + heart.width / 2)).toBe(Math.round(centre.x + 10))
+  expect(Math.round(heart.y + heart.height / 2)).toBe(Math.round(centre.y + 10))
   await expect(count).toHaveText(String(before + 1))
   await page.waitForTimeout(800)
 

@@ -53,9 +53,9 @@ export function getCommunityComment(communityid: unknown, page: number) {
   return call('get_community_comment', { communityid, userid: useridOrZero(), page })
 }
 
-/** The whole new comment record goes out as the request's fields. */
+/** The whole new comment record goes out as the request's fields, led by `op` and `action`. */
 export function addCommunityComment(record: Record<string, unknown>) {
-  return request<unknown>(appApi(), 'POST', { ...record, action: ACTION, op: 'add_community_comment' })
+  return request<unknown>(appApi(), 'POST', { op: 'add_community_comment', action: ACTION, ...record })
 }
 
 export function delCommunityComment(commentid: unknown, userid: unknown) {

@@ -36,9 +36,9 @@ export function getMiniNews(cid: string, num: number): Promise<RequestResult> {
   return feed('mininews', { cid, num })
 }
 
-/** "hot_video": one page of a column's videos; the video list adds fields of its own. */
-export function getHotVideo(cid: string, num: number, extra: Record<string, unknown> = {}): Promise<RequestResult> {
-  return feed('hot_video', { cid, num, ...extra })
+/** "hot_video": one page of a column's videos. */
+export function getHotVideo(cid: string, num: number): Promise<RequestResult> {
+  return feed('hot_video', { cid, num })
 }
 
 /** Every column of the video list; the two video feeds page through all of them. */
@@ -59,5 +59,5 @@ export function getPlayableVideos(num: number): Promise<HttpResponse<unknown>> {
 
 /** The embedded-player feed's pages: five videos played in web frames, through the request layer. */
 export function getFramedVideos(num: number): Promise<RequestResult> {
-  return getHotVideo(VIDEO_COLUMNS, num, { playtype: 'iframe', limit: 5 })
+  return feed('hot_video', { playtype: 'iframe', cid: VIDEO_COLUMNS, num, limit: 5 })
 }

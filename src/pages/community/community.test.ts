@@ -146,10 +146,13 @@ describe('pages/community/community', () => {
     const { nav } = await open({ user: ME })
     const push = vi.spyOn(nav, 'push')
     await userEvent.click(within(cards()[0]).getByText('正文1'))
+    // the view count is no control of its own: a plain part of the card
+    await userEvent.click(within(cards()[0]).getByText('围观'))
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '评论' }))
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '修改' }))
     await userEvent.click(screen.getByRole('button', { name: '发布' }))
     expect(push.mock.calls.map((c) => c[0])).toEqual([
+      '/pages/community/post-detail/post-detail?id=a%20b',
       '/pages/community/post-detail/post-detail?id=a%20b',
       '/pages/community/post-detail/post-detail?id=a%20b&comment=yes',
       '/pages/community/post-edit/post-edit?id=a%20b',

@@ -71,6 +71,28 @@ describe('pages/community/post-detail/post-detail', () => {
     expect(thread()).toHaveLength(14)
   })
 
+  it('times a comment without add_time as now; one without text shows no time', async () => {
+    const old = Math.trunc(new Date(2020, 4, 6).getTime() / 1000)
+    standIn.script(
+      { op: 'get_community_comment' },
+      {
+        code: 200,
+        data: [
+          { id: 'c1', status: 1, nickname: '甲', content: '刚写的' },
+          { id: 'c2', status: 1, nickname: '乙', content: '去年的', add_time: old },
+          { id: 'c3', status: 1, nickname: '丙', content: '', pic: ['https://p.example/1.jpg'] },
+        ],
+      },
+      { times: 1 },
+    )
+    await open()
+    const timeOf = (id: string) => document.querySelector(`[data-comment-id="${id}"] .comment__time`)?.textContent ?? null
+    expect(timeOf('c1')).toBe('\u00a0\u00a0刚刚')
+    expect(timeOf('c2')).toBe('\u00a0\u00a02020-05-06')
+    expect(timeOf('c3')).toBeNull()
+    expect(document.querySelector('[data-comment-id="c3"] img')).toBeTruthy()
+  })
+
   it('keeps the skeleton while the post is refused', async () => {
     standIn.script({ op: 'get_onecommunity' }, { code: 500, msg: '服务器忙' }, { times: 1 })
     await renderScreen(DETAIL, { standIn, query: { id: '49999' } })
@@ -99,6 +121,23 @@ describe('pages/community/post-detail/post-detail', () => {
       reply_child_id: answered.dataset.commentId,
       level: 2,
     })
+    expect(Object.keys(sent('add_community_comment')[0].fields).slice(0, 15)).toEqual([
+      'timestamp',
+      'op',
+      'action',
+      'status',
+      'commentCount',
+      'commentList',
+      'content',
+      'add_time',
+      'pic',
+      'likeCount',
+      'post_id',
+      'userid',
+      'father_id',
+      'reply_child_id',
+      'level',
+    ])
     const replies = [...thread()[0].querySelectorAll<HTMLElement>('.comment-children .comment')]
     const at = replies.findIndex((el) => el.textContent?.includes('我补充一点'))
     expect(replies[at + 1].textContent).toContain('谢谢指点')

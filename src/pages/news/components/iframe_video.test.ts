@@ -64,6 +64,8 @@ describe('pages/news/components/iframe_video', () => {
     const [asked] = pagesAsked()
     expect(asked.fields).toMatchObject({ c: 'mini', a: 'hot_video', playtype: 'iframe', limit: '5', num: '1', cid: '88,90,92,93,94,111,260' })
     expect(asked.fields.timestamp).toBeDefined()
+    // the address's own `m`, the envelope's time, then the feed's fields with `playtype` before `cid` and `num`
+    expect(Object.keys(asked.fields).slice(0, 8)).toEqual(['m', 'timestamp', 'c', 'a', 'playtype', 'cid', 'num', 'limit'])
     // 60002 is in the first page: removed there, put at the head
     expect(items()).toHaveLength(5)
     expect(frames()[0].getAttribute('src')).toBe(videoEntry(2, standIn.origin).videolist)

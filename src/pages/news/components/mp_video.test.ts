@@ -235,6 +235,8 @@ describe('pages/news/components/mp_video', () => {
   it('a double tap likes once (local only) and shows the heart at the finger with a short vibration', async () => {
     standIn.script({ path: '/portal/index.php' }, { code: 200, data: [{ ...videoEntry(0, standIn.origin), like: '0', like_n: '5' }] })
     const { doubles } = await open({ query: queryOf(videoEntry(0, standIn.origin)) })
+    // the screen's box starts under the 44 px title bar, in a column 12 px from the window's edge
+    vi.spyOn(document.querySelector<HTMLElement>('.mp-video')!, 'getBoundingClientRect').mockReturnValue(new DOMRect(12, 44, 375, 623))
     await advance(1000)
     const requests = standIn.requests.length
     doubles.video.calls = []
@@ -242,9 +244,10 @@ describe('pages/news/components/mp_video', () => {
     expect(screen.queryByTestId('heart')).toBeNull()
     await tap(0, 210, 420)
     await tap(0, 220, 440)
+    // the 100 px heart is centred on the finger: 50 px up and left of it
     const heart = screen.getByTestId('heart')
-    expect(heart.style.left).toBe('170px')
-    expect(heart.style.top).toBe('390px')
+    expect(heart.style.left).toBe(`${220 - 12 - 50}px`)
+    expect(heart.style.top).toBe(`${440 - 44 - 50}px`)
     expect(doubles.ui.vibrations).toEqual(['short', 'short'])
     await advance(200)
     // the opened item came from the query without like fields: it is never liked
