@@ -33,9 +33,9 @@ function fail(message) {
   process.exit(1)
 }
 
-function run(cmd, args) {
+function run(cmd, args, env = process.env) {
   console.log(`> ${[cmd, ...args].join(' ')}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit' })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (r.status !== 0) fail(`${cmd} ${args[0] ?? ''} ended with ${r.status ?? r.signal}`)
 }
 
@@ -44,7 +44,12 @@ function read(file) {
 }
 
 function capSync() {
-  run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync'])
+  // The plugin lists name each plugin by its path from the project; with node_modules linked in
+  // from elsewhere (a second checkout), the tool would write the link's target instead.
+  run('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
+    ...process.env,
+    NODE_PRESERVE_SYMLINKS: '1',
+  })
 }
 
 function releaseBuild() {
@@ -76,6 +81,35 @@ function platformPlugins() {
     for (const m of read(path.join('src/platform', file)).matchAll(/from '(@capacitor\/[\w-]+)'/g)) {
       if (m[1] !== '@capacitor/core') found.add(m[1])
     }
+  }
+  return [...found].sort()
+}
+
+const ANDROID_SOURCES = 'android/app/src/main/java/com/boravel/app'
+
+/** The Capacitor plugins of the app's own, in the Android project: name, class and permissions. */
+function localAndroidPlugins() {
+  return filesUnder(ANDROID_SOURCES)
+    .filter((file) => /\.(java|kt)$/.test(file))
+    .flatMap((file) => {
+      const source = read(path.join(ANDROID_SOURCES, file))
+      const annotation = source.match(/@CapacitorPlugin\s*\(([\s\S]*?)\)\s*(?:public\s+)?(?:class|open class)\s+(\w+)/)
+      if (!annotation) return []
+      const name = annotation[1].match(/name\s*=\s*"([^"]+)"/)?.[1]
+      const permissions = [
+        ...[...annotation[1].matchAll(/Manifest\.permission\.(\w+)/g)].map((m) => `android.permission.${m[1]}`),
+        ...[...annotation[1].matchAll(/"(android\.permission\.\w+)"/g)].map((m) => m[1]),
+      ]
+      return [{ file, name, className: annotation[2], permissions }]
+    })
+}
+
+/** The names the platform layer reaches plugins by without a package (`registerPlugin('Name')`). */
+function platformRegisteredNames() {
+  const found = new Set()
+  for (const file of filesUnder('src/platform')) {
+    if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts')) continue
+    for (const m of read(path.join('src/platform', file)).matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([\w-]+)'/g)) found.add(m[1])
   }
   return [...found].sort()
 }
@@ -128,6 +162,21 @@ function checkProjects() {
     }
   }
 
+  // The app's own Android plugins: registered before the bridge starts (it loads the plugins it
+  // knows then), and each name the platform layer registers is one of them.
+  const mainActivity = read(path.join(ANDROID_SOURCES, 'MainActivity.java'))
+  const local = localAndroidPlugins()
+  const beforeStart = mainActivity.split('super.onCreate(')[0]
+  for (const plugin of local) {
+    if (!plugin.name) problems.push(`${plugin.file} names no plugin in its @CapacitorPlugin`)
+    if (!mainActivity.includes('super.onCreate(') || !beforeStart.includes(`registerPlugin(${plugin.className}.class)`)) {
+      problems.push(`MainActivity does not register ${plugin.className} before super.onCreate`)
+    }
+  }
+  for (const name of platformRegisteredNames()) {
+    if (!local.some((p) => p.name === name)) problems.push(`src/platform/ registers the plugin "${name}", which no class in ${ANDROID_SOURCES} is`)
+  }
+
   // App id and name.
   const androidGradle = read('android/app/build.gradle')
   const strings = read('android/app/src/main/res/values/strings.xml')
@@ -157,6 +206,7 @@ function checkProjects() {
     'android.permission.CALL_PHONE',
     'android.permission.POST_NOTIFICATIONS',
     ...Object.values(explained).map((p) => p.android),
+    ...local.flatMap((p) => p.permissions),
   ])
   for (const permission of androidNeeds) {
     if (!manifest.includes(`<uses-permission android:name="${permission}"`)) problems.push(`AndroidManifest.xml does not declare ${permission}`)
@@ -208,7 +258,8 @@ if (process.argv.includes('--check')) {
     }
   })
   failOn(problems)
-  console.log(`phones: both projects hold the current build and these plugins: ${platformPlugins().join(', ')}`)
+  const own = localAndroidPlugins().map((p) => p.name)
+  console.log(`phones: both projects hold the current build and these plugins: ${platformPlugins().join(', ')}; Android's own: ${own.join(', ')}`)
 } else {
   releaseBuild()
   capSync()

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { install } from './registry'
 import { browserAds } from './ads'
 import { browserClipboard } from './clipboard'
@@ -8,7 +9,7 @@ import { createFetchHttp, xhrProgressSender } from './http'
 import { browserLaunch } from './launch'
 import { browserLog } from './log'
 import { browserNetwork } from './network'
-import { browserPermission } from './permission'
+import { androidPermission, browserPermission } from './permission'
 import { browserPhone } from './phone'
 import { browserPicker } from './picker'
 import { createPush } from './push'
@@ -33,7 +34,7 @@ export async function installBrowserServices(): Promise<void> {
     share: browserShare,
     ads: browserAds,
     update: browserUpdate,
-    permission: browserPermission,
+    permission: Capacitor.getPlatform() === 'android' ? androidPermission : browserPermission,
     picker: browserPicker,
     phone: browserPhone,
     clipboard: browserClipboard,

@@ -9,3 +9,28 @@ export const browserPermission: PermissionService = {
     log.log('open permission settings')
   },
 }
+
+/**
+ * A service fetched at its first use, so that the first screen does not carry the native plugins'
+ * code. Should the fetch fail, that one use is left to the system as in the browser (the step runs
+ * and the system asks by itself where it must), and the next use fetches again.
+ */
+export function deferredPermission(load: () => Promise<PermissionService>): PermissionService {
+  let loading: Promise<PermissionService> | undefined
+  const service = (): Promise<PermissionService> =>
+    (loading ??= load().catch((err: unknown) => {
+      log.error('权限服务加载失败', err)
+      loading = undefined
+      return browserPermission
+    }))
+  return {
+    check: async (name) => (await service()).check(name),
+    request: async (name) => (await service()).request(name),
+    openSettings() {
+      void service().then((s) => s.openSettings())
+    },
+  }
+}
+
+/** The Android app's service: Capacitor's permission states through the camera plugin and our own. */
+export const androidPermission = deferredPermission(() => import('./permissionNative').then((m) => m.createNativePermission()))
