@@ -110,7 +110,7 @@ export const routes: RouteConfig[] = [
   { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: () => import('./pages/webview/test.vue') },
 ]
 
-export const appConfig: AppConfig = {
+const appConfig: AppConfig = {
   appName: 'Boravel',
   versionName: '1.8.4',
   versionCode: 141,

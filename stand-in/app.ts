@@ -13,8 +13,8 @@ import { faultPicker, hostileReply, type Fault, type FaultPlan } from './hostile
 import type { Handler, HandlerResult, LoggedRequest, ReplyRecord } from './types'
 import { checkSignature, encryptReply, openEnvelope, readRequestFields, resolveProtocolKey, type Fields } from './wire'
 
-export type { Handler, HandlerContext, HandlerResult, LoggedRequest, ReplyRecord } from './types'
-export type { Fixtures, AdRecord, AppSettings, LookupLists } from './fixtures'
+export type { LoggedRequest, ReplyRecord } from './types'
+export type { Fixtures } from './fixtures'
 export type { FaultPlan } from './hostile'
 export { StandInState } from './state'
 

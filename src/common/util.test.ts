@@ -5,7 +5,8 @@ import type { HttpRequest } from '@/platform'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { useStore } from '@/store'
 import wire from './fixtures/wire.json'
-import $util, {
+import {
+  $util,
   PROTOCOL_KEY,
   WHITELIST,
   decrypt,
@@ -490,7 +491,7 @@ describe('img_change', () => {
   })
 })
 
-it('$util carries the four operations, as does the default export', () => {
+it('$util carries the four operations', () => {
   expect($util).toEqual({ request, getAd, insertScreenAd, img_change })
 })
 

@@ -408,4 +408,3 @@ export function img_change(url: string | null | undefined): string | null | unde
 export function ignoreFailure(): void {}
 
 export const $util = { request, getAd, insertScreenAd, img_change }
-export default $util

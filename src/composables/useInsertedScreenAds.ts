@@ -16,8 +16,6 @@ import { adPlacements, placementFor, type Placement } from '@/settings/adPlaceme
 import { CLOSE_EVENT, emptyAdRecord, isSwitchOn, parseAdReply, type AdRecord } from '@/components/ads/adRecord'
 import { useLatestReply } from './useLatestReply'
 
-export { CLOSE_EVENT } from '@/components/ads/adRecord'
-
 /** The maker's own interstitial of the two data screens. */
 export const OWN_INTERSTITIAL_POSID = 110
 

@@ -89,10 +89,6 @@ export function createLog(sink: LineSink = console): RecordingLog {
 
 export const browserLog = createLog()
 
-export function recentLines(): LogLine[] {
-  return browserLog.recentLines()
-}
-
 function installedLog(): LogService {
   try {
     return get('log')

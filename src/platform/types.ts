@@ -174,11 +174,6 @@ export interface ShareService {
   share(options: ShareOptions): Promise<void>
 }
 
-export interface AdEvents {
-  onLoad?(): void
-  onError?(err: unknown): void
-  onClose?(result?: { isEnded?: boolean }): void
-}
 export interface InterstitialAd {
   show(): Promise<void>
   load(): Promise<void>

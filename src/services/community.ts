@@ -16,11 +16,6 @@ function call(op: string, fields: Record<string, unknown> = {}): Promise<Request
   return request<unknown>(appApi(), 'POST', { action: ACTION, op, ...fields })
 }
 
-/** The address the community's pictures are uploaded to. */
-export function communityUploadUrl(): string {
-  return `${useStore().ZiduduUrl}/upload/uploadCommunity`
-}
-
 export interface PostPageQuery {
   page: number
   /** The feed's category and search text. */
@@ -76,10 +71,6 @@ export function likeCommunity(target: LikeTarget) {
   if (target.types === 2) fields.commentid = target.commentid
   Object.assign(fields, { userid: useridOrZero(), isLiked: target.isLiked, types: target.types })
   return call('like_community', fields)
-}
-
-export function delCommunityPic(pic: string) {
-  return call('del_communitypic', { pic, userid: useridOrZero() })
 }
 
 export function getCommunitySystem() {

@@ -8,8 +8,6 @@ import { isOk } from '@/common/reply'
 import { isRecord, isSet, listFromJson, numberOrNull, recordsOf, textOrUndefined } from '@/common/loose'
 import type { Beian, BeianLine, StoreState, SyTop } from '@/store'
 
-export { isSet } from '@/common/loose'
-
 /** The `data` of the `get_uniad` reply. Every field may be missing or sent loosely. */
 export interface AppSettings {
   /** The advert network's global switch: absent means off. */

@@ -15,7 +15,7 @@ import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice
 
 export type { UserInfo, LoginTest } from './userInfo'
 export { isSignedIn, isUserRecord } from './userInfo'
-export type { AreaOption, CommunityCategory, LookupLists } from './lookupLists'
+export type { LookupLists } from './lookupLists'
 
 /** One entry of the share menu, built at start-up from the share service's providers. */
 export interface ShareChannel {
@@ -386,5 +386,3 @@ export const useStore = defineStore('main', {
     },
   },
 })
-
-export type Store = ReturnType<typeof useStore>

@@ -41,9 +41,6 @@ export function parseAdRecord(raw: unknown): AdRecord | undefined {
   }
 }
 
-/** Servers send the code as a number or as text: the one rule of the reply reader. */
-export const isCode200: (code: unknown) => boolean = isOk
-
 /**
  * The most adverts one reply puts on a screen. A carousel never shows more; a server that sends
  * thousands (20,000 froze the data-centre tab for minutes) gets the first ones shown.

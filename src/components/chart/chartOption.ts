@@ -45,8 +45,6 @@ export const LOOKS = {
   supply: { line: 'rgb(107, 135, 237)', tint: 'rgb(212, 224, 253)', tip: 'rgba(107, 135, 237, 0.8)' },
 } as const satisfies Record<string, Look>
 
-export type LookName = keyof typeof LOOKS
-
 const LABEL_GREY = '#999'
 const SPLIT_LINE = '#eef0f4'
 

@@ -10,8 +10,6 @@ import { articleLink, newsEntryLink } from '@/links'
 import { DATA_PATHS } from '@/services/data'
 import { PRICE_KINDS, type PriceKind } from './charts/priceKinds'
 
-export { isOk } from '@/common/reply'
-
 /** An area number as the service and the tab use it: a number or a digit text. */
 export type AreaNo = number | string
 

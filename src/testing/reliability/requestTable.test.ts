@@ -6,7 +6,6 @@ import { gatherServiceRequests, REQUEST_TABLE, requestKey, type RequestRow } fro
 
 /** Exports of the service modules that are no requests. */
 const HELPERS = [
-  'community.communityUploadUrl',
   'data.dataHost',
   'data.userFields',
   'live.readLives',

@@ -21,8 +21,6 @@ export const POST_CARD_EVENTS = [
   'toggleLike',
 ] as const
 
-export type PostCardEvent = (typeof POST_CARD_EVENTS)[number]
-
 // Written out: the component compiler reads these literally.
 export type PostCardEmits = {
   selectPost: [post: CommunityPost]
@@ -52,8 +50,6 @@ export const COMMENT_EVENTS = [
   'toggleLike',
   'commentDeleted',
 ] as const
-
-export type CommentEvent = (typeof COMMENT_EVENTS)[number]
 
 export type CommentEmits = {
   selectComment: [comment: CommunityComment]

@@ -15,7 +15,6 @@ import { EXPORT_TOOL, NOTES_TOOL, type ChartTool } from '@/components/chart/char
 import { webAddress } from '@/common/address'
 
 export const EXPORT_PATH = DATA_PATHS.export
-export { userFields } from '@/services/data'
 
 /** What the user is told when the exported file cannot be fetched. */
 export const DOWNLOAD_FAILED = '下载失败'

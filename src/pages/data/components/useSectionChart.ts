@@ -47,8 +47,6 @@ export const FORECAST_PATH = DATA_PATHS.forecast
 export const INDICATOR_PATH = DATA_PATHS.indicator
 export const ANALYSIS_PATH = DATA_PATHS.analysis
 
-export { dataHost } from '@/services/data'
-
 export interface SectionRequests {
   /**
    * Starts a new turn and waits for the next tick. Resolves with the turn's test of currency,
