@@ -35,7 +35,7 @@ function readJson(file) {
 }
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npm', ['run', '--silent', 'lint'])
 
 const vitestJson = path.join(out, 'vitest.json')
 const unitOk = run('unit and component tests', 'npx', [
