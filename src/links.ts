@@ -28,6 +28,11 @@ export function articleLink(id: unknown, pageTitle: unknown = ''): string {
   return `/pages/webview/richtext?id=${enc(textOf(id))}&pageTitle=${enc(textOf(pageTitle))}`
 }
 
+/** As `articleLink`, with the title before the id in the query, as the home headlines write it. */
+export function articleLinkTitleFirst(pageTitle: unknown, id: unknown): string {
+  return `/pages/webview/richtext?pageTitle=${enc(textOf(pageTitle))}&id=${enc(textOf(id))}`
+}
+
 /** The hand-over value of a record to a screen that decodes once more: its JSON text encoded twice. */
 export function handOver(entry: unknown): string {
   return enc(enc(JSON.stringify(entry) ?? ''))

@@ -18,15 +18,20 @@ export interface ArticleCounts {
   count_comment: number | null
   count_dz: number | null
   is_dz: boolean
-  /** The user's like record, sent back to cancel the like. */
-  is_dzid: string
+  /** The user's like record, sent back to cancel the like; undefined until the server names one. */
+  is_dzid: string | undefined
   is_sc: boolean
-  /** The user's favourite record, sent back to cancel it. */
-  is_scid: string
+  /** The user's favourite record, sent back to cancel it; undefined until the server names one. */
+  is_scid: string | undefined
 }
 
 export function emptyCounts(): ArticleCounts {
-  return { count_comment: null, count_dz: null, is_dz: false, is_dzid: '', is_sc: false, is_scid: '' }
+  return { count_comment: null, count_dz: null, is_dz: false, is_dzid: undefined, is_sc: false, is_scid: undefined }
+}
+
+// A record id the server left out stays out of the next toggle's request, rather than going as "".
+function recordId(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value)
 }
 
 /** Counts arrive as numbers or texts, flags as 0/1 in either form. */
@@ -36,9 +41,9 @@ export function parseCounts(data: unknown): ArticleCounts {
     count_comment: numberOrNull(data.count_comment),
     count_dz: numberOrNull(data.count_dz),
     is_dz: isOn(data.is_dz),
-    is_dzid: textOf(data.is_dzid),
+    is_dzid: recordId(data.is_dzid),
     is_sc: isOn(data.is_sc),
-    is_scid: textOf(data.is_scid),
+    is_scid: recordId(data.is_scid),
   }
 }
 
@@ -64,8 +69,8 @@ export interface ArticleActions {
   setCommentCount(count: number | null): void
 }
 
-function newId(data: unknown): string {
-  return isRecord(data) ? textOf(data.new_id) : ''
+function newId(data: unknown): string | undefined {
+  return isRecord(data) ? recordId(data.new_id) : undefined
 }
 
 export function useArticleActions(article: () => ArticleRef): ArticleActions {
@@ -96,7 +101,7 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
     kind: AttentionKind,
     busy: Ref<boolean>,
     busyText: string,
-    changed: (c: ArticleCounts, newId: string) => ArticleCounts,
+    changed: (c: ArticleCounts, newId: string | undefined) => ArticleCounts,
     opts: { toastMsg: boolean; label: string },
   ): void {
     if (busy.value) {

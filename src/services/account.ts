@@ -34,9 +34,12 @@ export const setZhuchang = (farm: FarmFields) => userWork('GET', 'set_zhuchang',
 export const setAvatar = (avatar: string) => userWork('POST', 'set_avatar', { avatar, device_id: '' })
 export const setSex = (sex: 1 | 2) => userWork('POST', 'set_sex', { sex, device_id: '' })
 export const setUsername = (username: string) => userWork('POST', 'set_username', { username, device_id: '' })
-/** The server knows the user by `token` = the id; it asks for no current password. */
+/**
+ * The server knows the user by `token` = the id; it asks for no current password. The id comes
+ * before `device_id` and `token` here, where the server expects it.
+ */
 export const setPassword = (password: string, pwdconfirm: string) =>
-  userWork('POST', 'set_password', { password, pwdconfirm, device_id: '', token: userid() })
+  userWork('POST', 'set_password', { password, pwdconfirm, userid: userid(), device_id: '', token: userid() })
 
 const bindAddress = () => useStore().VantoriaBasicUrl + '/apicloud.php'
 

@@ -29,8 +29,8 @@ export interface AttentionToggle {
   kind: AttentionKind
   /** Whether the user likes (or keeps) the article now: the request then cancels it. */
   on: boolean
-  /** The user's like or favourite record, sent back to cancel it. */
-  attentionId: string
+  /** The user's like or favourite record, sent back to cancel it; left out when there is none. */
+  attentionId: string | undefined
   title: string
   thumb: string
 }
@@ -43,7 +43,8 @@ export function toggleAttention(t: AttentionToggle) {
     action: 'attentionnews',
     op: t.on ? 'cancel' : 'add',
     types: t.kind,
-    attention_id: t.attentionId,
+    // Without a record the name is not there at all: a name without a value is signed yet not sent.
+    ...(t.attentionId === undefined ? {} : { attention_id: t.attentionId }),
     art_tit: t.title,
     art_thumb: t.thumb,
   })

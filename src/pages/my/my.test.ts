@@ -170,8 +170,8 @@ describe('my tab, when created', () => {
     expect(s.doubles.ui.modals).toHaveLength(1)
   })
 
-  it('"立即绑定" opens the farm details', async () => {
-    const s = await open(unknownUser({ com_type: 0 }))
+  it.each([[0], ['0']])('"立即绑定" opens the farm details (com_type %j)', async (com_type) => {
+    const s = await open(unknownUser({ com_type }))
     await until(() => s.nav.current()?.route === 'pages/my/baseInfo')
   })
 

@@ -48,6 +48,8 @@ describe('pages/my/updateLoginPwd', () => {
     await enter('Pig2026', 'Pig2026')
     await until(() => r.nav.current()?.route === 'pages/my/setting')
     expect(sent()[0].fields).toMatchObject({ password: 'Pig2026', pwdconfirm: 'Pig2026', token: 1001, device_id: '' })
+    // a server reading by position: the user's id comes before device_id and token
+    expect(Object.keys(sent()[0].fields).slice(0, 8)).toEqual(['timestamp', 'action', 'op', 'password', 'pwdconfirm', 'userid', 'device_id', 'token'])
     expect(r.doubles.ui.lastToast()).toEqual({ title: '密码设置成功', options: { icon: 'none' } })
     expect(r.nav.stack()).toEqual(['pages/my/accountManage', 'pages/my/setting'])
     expect(useStore().userInfo).not.toHaveProperty('password')

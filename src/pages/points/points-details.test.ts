@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
@@ -161,6 +161,19 @@ describe('points details', () => {
     expect(s.doubles.ui.lastToast()).toMatchObject({ title: expect.stringContaining('积分不足'), options: { icon: 'error', duration: 500 } })
   })
 
+  it('a refusal that lands after the screen was left shows no toast', async () => {
+    standIn.script({ op: 'exchange' }, { code: 300, msg: '积分不足', delayMs: 100 })
+    const s = await open(ZHANGSAN, { switchIndex: '2' })
+    await until(() => screen.queryAllByTestId('offer').length === 3)
+    await tap('点击兑换 猪用电子体温计')
+    await until(() => calls('exchange').length === 1)
+    s.nav.redirect('/pages/webview/test')
+    await until(() => s.nav.current()?.route === 'pages/webview/test')
+    await until(() => calls('exchange')[0].status !== undefined)
+    await settleRequests(3)
+    expect(s.doubles.ui.toasts).toEqual([])
+  })
+
   it('a record without today_integral shows "--" there only', async () => {
     standIn.script({ op: 'get_userinfo' }, { code: 200, data: { id: 1001, integral: '12.5', sum_integral: 0, deduction_integral: '3' } })
     await open()
@@ -182,5 +195,38 @@ describe('points details', () => {
     await until(() => screen.queryByRole('button', { name: '回到顶部' }) !== null)
     scrollPage(ROUTE, 900)
     await until(() => screen.queryByRole('button', { name: '回到顶部' }) === null)
+  })
+})
+
+describe('points details, exchange under way', () => {
+  beforeEach(() => {
+    // a held reply: the stand-in's delay runs on the faked clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(async () => {
+    await settleRequests(5)
+    vi.useRealTimers()
+  })
+  const tapNow = (name: string) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name }))
+
+  it('one exchange at a time: a second tap opens no second dialog, nor while the exchange is out', async () => {
+    standIn.script({ op: 'exchange' }, { delayMs: 1000 }, { times: 1 })
+    const s = await open(ZHANGSAN, { switchIndex: '2' })
+    await until(() => screen.queryAllByTestId('offer').length === 3)
+    s.doubles.ui.answerModal('hold')
+    await tapNow('点击兑换 猪用电子体温计')
+    await tapNow('点击兑换 猪用电子体温计')
+    await tapNow('点击兑换 行情会员 30 天')
+    expect(s.doubles.ui.modals).toHaveLength(1)
+    s.doubles.ui.lastModal()?.answer('confirm')
+    await until(() => calls('exchange').length === 1)
+    await tapNow('点击兑换 猪用电子体温计')
+    expect(s.doubles.ui.modals).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await until(() => screen.queryByRole('dialog', { name: '兑换结果' }) !== null)
+    expect(calls('exchange')).toHaveLength(1)
+    // once the reply is in, the next exchange may start
+    await tapNow('点击兑换 行情会员 30 天')
+    await until(() => calls('exchange').length === 2)
   })
 })

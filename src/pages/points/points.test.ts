@@ -115,6 +115,23 @@ describe('points screen, signed in', () => {
     expect(calls('sign')).toHaveLength(2)
   })
 
+  it('a slow first sign-in that succeeds still counts after the delayed second one was refused', async () => {
+    standIn.script({ op: 'sign' }, { code: 300, msg: '今日已签到' })
+    standIn.script({ op: 'sign' }, { delayMs: 3000 }, { times: 1 })
+    const s = await open()
+    await tap('立即签到')
+    await tap('立即签到')
+    await until(() => calls('sign').length === 1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await until(() => s.doubles.ui.toasts.some((t) => t.title === '今日已签到'))
+    expect(s.doubles.ui.toasts.some((t) => t.title === '签到成功')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await until(() => s.doubles.ui.toasts.some((t) => t.title === '签到成功'))
+    await until(() => screen.queryByRole('button', { name: '已签到' }) !== null)
+    expect(text('streak')).toBe('4')
+    expect(calls('sign')).toHaveLength(2)
+  })
+
   it('a delayed sign-in never goes out once the screen is left, and the indicator is hidden', async () => {
     standIn.script({ op: 'sign' }, { code: 300, msg: '请稍后再试' })
     const s = await open()
@@ -126,6 +143,19 @@ describe('points screen, signed in', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(calls('sign')).toHaveLength(1)
     expect(s.doubles.ui.loading.shown).toBe(false)
+  })
+
+  it('a sign-in reply that lands after the screen was left shows nothing', async () => {
+    standIn.script({ op: 'sign' }, { code: 300, msg: '请稍后再试', delayMs: 500 })
+    const s = await open()
+    await tap('立即签到')
+    await until(() => calls('sign').length === 1)
+    s.nav.redirect('/pages/webview/test')
+    await until(() => s.nav.current()?.route === 'pages/webview/test')
+    await vi.advanceTimersByTimeAsync(600)
+    await until(() => answered('sign') === 1)
+    await settleRequests(3)
+    expect(s.doubles.ui.toasts.some((t) => t.title === '请稍后再试')).toBe(false)
   })
 
   it('shows the rules as text with line breaks, never as markup', async () => {

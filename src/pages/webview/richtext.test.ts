@@ -210,6 +210,21 @@ describe('article screen', () => {
       expect(s.doubles.ui.toasts).toEqual([])
     })
 
+    it.each([
+      ['点赞', 2],
+      ['收藏', 1],
+    ])('without counts, a %s tap adds with no attention_id at all', async (name, types) => {
+      standIn.script({ op: 'getcount' }, { code: 500, msg: '服务器忙' }, { times: 1 })
+      await open({ user: USER })
+      await fireEvent.click(screen.getByRole('button', { name }))
+      await until(() => standIn.last({ op: 'add' })?.status !== undefined)
+      const added = standIn.last({ op: 'add' })!
+      expect(added.fields).toMatchObject({ types, art_id: '77' })
+      expect(Object.keys(added.fields)).not.toContain('attention_id')
+      // left out of what is signed as well as of what is sent
+      expect(added.signatureValid).toBe(true)
+    })
+
     it('a guest tapping the favourite sends with user id 0 and sees the server message', async () => {
       const s = await open()
       await fireEvent.click(favouriteButton())

@@ -147,9 +147,12 @@ describe('headLineHotSpot', () => {
     expect([...rows].map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(
       ['/static/img/home/hangydp.png', '/static/img/home/meirzp.png', '/static/img/home/hengqfx.png'].slice(0, shown),
     )
+    const push = vi.spyOn(nav, 'push')
     await userEvent.click(rows[0])
     await flush()
     expect(nav.current()).toEqual({ route: 'pages/webview/richtext', query: { pageTitle: '头条热点', id: '1' } })
+    // the link's own text: the title before the id
+    expect(push).toHaveBeenCalledWith('/pages/webview/richtext?pageTitle=%E5%A4%B4%E6%9D%A1%E7%83%AD%E7%82%B9&id=1')
   })
 
   it('查看更多+ relaunches the analysis column of the news tab; a failed reply shows the head only', async () => {
