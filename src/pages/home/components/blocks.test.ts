@@ -72,6 +72,28 @@ describe('pigpriceAnnouncement', () => {
     expect(await step(3000)).toBe('1')
   })
 
+  it('stands still while its screen is covered and goes on from the same title when shown again', async () => {
+    vi.useFakeTimers()
+    standIn.script(feed('68,67,63'), { code: 200, data: [entry(1, { title: '甲' }), entry(2, { title: '乙' }), entry(3, { title: '丙' })] })
+    const { container, nav } = await openBlock(pigpriceAnnouncement)
+    const rows = container.querySelector<HTMLElement>('.title-ticker__rows')!
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rows.dataset.step).toBe('1')
+    nav.push('/pages/webview/test')
+    await flush()
+    await vi.advanceTimersByTimeAsync(12000)
+    await nextTick()
+    expect(rows.dataset.step).toBe('1')
+    nav.back()
+    await flush()
+    await vi.advanceTimersByTimeAsync(2999)
+    await nextTick()
+    expect(rows.dataset.step).toBe('1')
+    await vi.advanceTimersByTimeAsync(1)
+    await nextTick()
+    expect(rows.dataset.step).toBe('2')
+  })
+
   it('opens detailurl in the web view, else the article; an address that is no web address opens the article', async () => {
     standIn.script(feed('68,67,63'), {
       code: 200,
