@@ -15,6 +15,8 @@ import { NO_PICTURE } from '@/pages/deal/listing'
 import { quietFramePageErrors } from '@/pages/webview/frameTesting'
 
 const HOST = 'pages/test/homeBlock'
+// A plain screen to cover the block's screen with.
+const COVER = 'pages/test/cover'
 
 quietFramePageErrors()
 
@@ -28,7 +30,14 @@ afterEach(() => {
 
 async function openBlock(block: Component, setup?: () => void) {
   const Host = defineComponent({ setup: () => () => h('div', [h(block)]) })
-  const config = { routes: [...appConfig.routes, { route: HOST, title: '首页', screen: () => Promise.resolve({ default: Host }) }] }
+  const Cover = defineComponent({ setup: () => () => h('div', 'cover') })
+  const config = {
+    routes: [
+      ...appConfig.routes,
+      { route: HOST, title: '首页', screen: () => Promise.resolve({ default: Host }) },
+      { route: COVER, title: '盖住', screen: () => Promise.resolve({ default: Cover }) },
+    ],
+  }
   const rendered = await renderScreen(HOST, { config, standIn, setup })
   await flush()
   return rendered
@@ -48,6 +57,27 @@ describe('HomeNotice', () => {
     standIn.script({ action: 'get_ad' }, reply)
     await openBlock(HomeNotice)
     expect(screen.queryByText('公告')).toBeNull()
+  })
+})
+
+describe('the turning carousels of the home tab', () => {
+  const ADS = [1, 2, 3].map((id) => ({ id, title: `公告${id}`, images: `http://127.0.0.1:8787/img/ad-${id}.jpg`, is_jump: 0, link_url: '' }))
+
+  it.each<[string, Component]>([
+    ['the notice ticker', HomeNotice],
+    ['the price block\'s carousel', pigBreedingDataCenter],
+  ])('%s stops its turn while its screen is covered and turns again when shown', async (_name, block) => {
+    vi.useFakeTimers()
+    standIn.script({ action: 'get_ad' }, { code: 200, data: ADS })
+    const { nav } = await openBlock(block)
+    const turning = vi.getTimerCount()
+    expect(turning).toBeGreaterThan(0)
+    nav.push(`/${COVER}`)
+    await flush()
+    expect(vi.getTimerCount()).toBe(turning - 1)
+    nav.back()
+    await flush()
+    expect(vi.getTimerCount()).toBe(turning)
   })
 })
 
@@ -79,7 +109,7 @@ describe('pigpriceAnnouncement', () => {
     const rows = container.querySelector<HTMLElement>('.title-ticker__rows')!
     await vi.advanceTimersByTimeAsync(3000)
     expect(rows.dataset.step).toBe('1')
-    nav.push('/pages/webview/test')
+    nav.push(`/${COVER}`)
     await flush()
     await vi.advanceTimersByTimeAsync(12000)
     await nextTick()
