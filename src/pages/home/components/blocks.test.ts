@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function openBlock(block: Component, setup?: () => void) {
   const Host = defineComponent({ setup: () => () => h('div', [h(block)]) })
-  const Cover = defineComponent({ setup: () => () => h('div', 'cover') })
+  const Cover = () => h('div', 'cover')
   const config = {
     routes: [
       ...appConfig.routes,
