@@ -236,6 +236,9 @@ describe('welcome screen, splash advert', () => {
     ['an empty list', { code: 200, data: [] }],
     ['no list at all', { code: 200, data: 'none' }],
     ['a failed transfer', { fail: true }],
+    ['an advert whose picture is a script address', { code: 200, data: [{ ...SPLASH, images: 'javascript:alert(1)' }] }],
+    ['an advert whose picture is a relative path', { code: 200, data: [{ ...SPLASH, images: '/uniapp/splash.jpg' }] }],
+    ['an advert without a picture', { code: 200, data: [{ ...SPLASH, images: undefined }] }],
   ])('switches to the home tab after %s', async (_name, splash) => {
     const s = await start({ guided: true, splash })
     await until(() => onHome(s))

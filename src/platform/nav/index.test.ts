@@ -61,11 +61,23 @@ describe('page stack', () => {
       journal: ['a.unload', 'b.load {"id":"2"}', 'b.show', 'b.ready'],
     },
     {
-      name: 'redirect from a tab opens above it; back returns to the kept tab',
+      name: 'redirect from a tab puts the screen in its place, with nothing below it',
       start: 'pages/tab/one',
-      ops: [(n) => n.redirect('/pages/t/a'), (n) => n.back()],
-      stack: ['pages/tab/one'],
-      journal: ['a.load {}', 'one.hide', 'a.show', 'a.ready', 'a.unload', 'one.show'],
+      ops: [(n) => n.redirect('/pages/t/a')],
+      stack: ['pages/t/a'],
+      journal: ['one.hide', 'a.load {}', 'a.show', 'a.ready'],
+    },
+    {
+      name: 'after a redirect from a tab, back does not return to that tab, which stays alive for the tab bar',
+      start: 'pages/tab/one',
+      ops: [(n) => n.switchTab('/pages/tab/two'), (n) => n.redirect('/pages/t/a'), (n) => n.back(), (n) => n.switchTab('/pages/tab/two')],
+      stack: ['pages/tab/two'],
+      journal: [
+        'one.hide', 'two.load {}', 'two.show', 'two.ready',
+        'two.hide', 'a.load {}', 'a.show', 'a.ready',
+        'a.unload', 'one.show',
+        'one.hide', 'two.show',
+      ],
     },
     {
       name: 'switchTab closes every non-tab screen',

@@ -171,16 +171,28 @@ export function createRuntime(config: AppConfig): NavRuntime {
     settle()
   }
 
-  const doRelaunch = async (route: RouteConfig, parsed: Pick<ScreenUrl, 'query' | 'rawQuery'>) => {
-    const entry = await build(route, parsed)
+  /**
+   * A screen that takes the place of a tab screen (a redirect from it) or of everything (a
+   * relaunch) opens alone at the bottom of the stack: back from it finds nothing of what was there.
+   * Tab screens only hide and stay alive as tab screens, unless `withTabs` closes them too, so that
+   * each is built afresh at its next show.
+   */
+  const openAlone = async (entry: Entry, withTabs: boolean) => {
     const closing = [...stack].reverse()
-    for (const t of tabs.values()) if (!closing.includes(t)) closing.push(t)
-    for (const e of closing) e.ctx.unload()
-    tabs.clear()
+    if (withTabs) for (const t of tabs.values()) if (!closing.includes(t)) closing.push(t)
+    for (const e of closing) {
+      if (e.config.tab && !withTabs) e.ctx.hide()
+      else e.ctx.unload()
+    }
+    if (withTabs) tabs.clear()
     stack.splice(0, stack.length, entry)
-    if (route.tab) tabs.set(normalizeRoute(route.route), entry)
+    if (entry.config.tab) tabs.set(normalizeRoute(entry.config.route), entry)
     await appear(entry)
     settle()
+  }
+
+  const doRelaunch = async (route: RouteConfig, parsed: Pick<ScreenUrl, 'query' | 'rawQuery'>) => {
+    await openAlone(await build(route, parsed), true)
   }
 
   const doPush = async (route: RouteConfig, parsed: ScreenUrl) => {
@@ -194,15 +206,11 @@ export function createRuntime(config: AppConfig): NavRuntime {
   const doRedirect = async (route: RouteConfig, parsed: ScreenUrl) => {
     const entry = await build(route, parsed)
     const current = top()
-    if (!current || current.config.tab) {
-      // A tab screen is kept: the new screen opens above it, and back returns to it.
-      stack.push(entry)
-      await appear(entry, () => current?.ctx.hide())
-    } else {
-      current.ctx.unload()
-      stack.splice(stack.length - 1, 1, entry)
-      await appear(entry)
-    }
+    // The tab is left by the tab bar, not by back: it stays alive, hidden, outside the stack.
+    if (!current || current.config.tab) return openAlone(entry, false)
+    current.ctx.unload()
+    stack.splice(stack.length - 1, 1, entry)
+    await appear(entry)
     settle()
   }
 

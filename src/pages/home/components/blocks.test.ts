@@ -15,6 +15,8 @@ import { NO_PICTURE } from '@/pages/deal/listing'
 import { quietFramePageErrors } from '@/pages/webview/frameTesting'
 
 const HOST = 'pages/test/homeBlock'
+// A plain screen to cover the block's screen with.
+const COVER = 'pages/test/cover'
 
 quietFramePageErrors()
 
@@ -28,7 +30,14 @@ afterEach(() => {
 
 async function openBlock(block: Component, setup?: () => void) {
   const Host = defineComponent({ setup: () => () => h('div', [h(block)]) })
-  const config = { routes: [...appConfig.routes, { route: HOST, title: '首页', screen: () => Promise.resolve({ default: Host }) }] }
+  const Cover = () => h('div', 'cover')
+  const config = {
+    routes: [
+      ...appConfig.routes,
+      { route: HOST, title: '首页', screen: () => Promise.resolve({ default: Host }) },
+      { route: COVER, title: '盖住', screen: () => Promise.resolve({ default: Cover }) },
+    ],
+  }
   const rendered = await renderScreen(HOST, { config, standIn, setup })
   await flush()
   return rendered
@@ -51,6 +60,27 @@ describe('HomeNotice', () => {
   })
 })
 
+describe('the turning carousels of the home tab', () => {
+  const ADS = [1, 2, 3].map((id) => ({ id, title: `公告${id}`, images: `http://127.0.0.1:8787/img/ad-${id}.jpg`, is_jump: 0, link_url: '' }))
+
+  it.each<[string, Component]>([
+    ['the notice ticker', HomeNotice],
+    ['the price block\'s carousel', pigBreedingDataCenter],
+  ])('%s stops its turn while its screen is covered and turns again when shown', async (_name, block) => {
+    vi.useFakeTimers()
+    standIn.script({ action: 'get_ad' }, { code: 200, data: ADS })
+    const { nav } = await openBlock(block)
+    const turning = vi.getTimerCount()
+    expect(turning).toBeGreaterThan(0)
+    nav.push(`/${COVER}`)
+    await flush()
+    expect(vi.getTimerCount()).toBe(turning - 1)
+    nav.back()
+    await flush()
+    expect(vi.getTimerCount()).toBe(turning)
+  })
+})
+
 describe('pigpriceAnnouncement', () => {
   it('shows two titles in view and steps one every 3000 ms, starting again after the last', async () => {
     vi.useFakeTimers()
@@ -70,6 +100,28 @@ describe('pigpriceAnnouncement', () => {
     expect(await step(6000)).toBe('3')
     expect(await step(500)).toBe('0')
     expect(await step(3000)).toBe('1')
+  })
+
+  it('stands still while its screen is covered and goes on from the same title when shown again', async () => {
+    vi.useFakeTimers()
+    standIn.script(feed('68,67,63'), { code: 200, data: [entry(1, { title: '甲' }), entry(2, { title: '乙' }), entry(3, { title: '丙' })] })
+    const { container, nav } = await openBlock(pigpriceAnnouncement)
+    const rows = container.querySelector<HTMLElement>('.title-ticker__rows')!
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(rows.dataset.step).toBe('1')
+    nav.push(`/${COVER}`)
+    await flush()
+    await vi.advanceTimersByTimeAsync(12000)
+    await nextTick()
+    expect(rows.dataset.step).toBe('1')
+    nav.back()
+    await flush()
+    await vi.advanceTimersByTimeAsync(2999)
+    await nextTick()
+    expect(rows.dataset.step).toBe('1')
+    await vi.advanceTimersByTimeAsync(1)
+    await nextTick()
+    expect(rows.dataset.step).toBe('2')
   })
 
   it('opens detailurl in the web view, else the article; an address that is no web address opens the article', async () => {
