@@ -18,7 +18,8 @@ export const DATA_PATHS = {
   export: '/app/exporthitsdata',
 } as const
 
-export type AreaNumber = number | string
+/** An area number as the service and the screens use it: a number or a digit text. */
+export type AreaNo = number | string
 type User = UserInfo | null | undefined
 
 // A user field goes out when it is there at all: a groupid of 0 is a group.
@@ -45,7 +46,7 @@ function post(path: string, fields: Record<string, unknown>): Promise<RequestRes
 }
 
 /** Today's figures of a region, its sub-regions and its parent. */
-export function getRegion(areano: AreaNumber) {
+export function getRegion(areano: AreaNo) {
   return post(DATA_PATHS.region, { types: 2, areano })
 }
 
@@ -55,32 +56,32 @@ export function getPublicData(user: User) {
 }
 
 /** The related regions of a price kind. */
-export function getRelated(ptype: number | string, areano: AreaNumber) {
+export function getRelated(ptype: number | string, areano: AreaNo) {
   return post(DATA_PATHS.related, { ptype, areano })
 }
 
 /** A price line: `datetype` 0 realtime, 1 to 3 two to five years. */
-export function getPriceLine(ptype: number | string, areano: AreaNumber, datetype: number, user: User) {
+export function getPriceLine(ptype: number | string, areano: AreaNo, datetype: number, user: User) {
   return post(DATA_PATHS.priceLine, { ptype, areano, datetype, ...userFields(user) })
 }
 
 /** A forecast over a horizon ("d7", "d03", "d06"). */
-export function getForecast(areano: AreaNumber, ptype: number | string, datetype: string, user: User) {
+export function getForecast(areano: AreaNo, ptype: number | string, datetype: string, user: User) {
   return post(DATA_PATHS.forecast, { areano, ptype, datetype, ...userFields(user) })
 }
 
 /** An indicator chart's rows. */
-export function getIndicator(ptype: number | string, areano: AreaNumber) {
+export function getIndicator(ptype: number | string, areano: AreaNo) {
   return post(DATA_PATHS.indicator, { ptype, areano })
 }
 
 /** The analysis against earlier years of a price kind. */
-export function getAnalysis(ptype: number | string, areano: AreaNumber, user: User) {
+export function getAnalysis(ptype: number | string, areano: AreaNo, user: User) {
   return post(DATA_PATHS.analysis, { ptype, areano, ...userFields(user), is_new: 1 })
 }
 
 /** The export of a price line's data; the reply names the file's address. */
-export function exportPriceData(ptype: number | string, areano: AreaNumber, datetype: number | string, user: User) {
+export function exportPriceData(ptype: number | string, areano: AreaNo, datetype: number | string, user: User) {
   return post(DATA_PATHS.export, {
     ptype,
     areano,

@@ -156,35 +156,24 @@ export function appSettingsCommits(reply: unknown, current: Pick<StoreState, 'sy
   return commits
 }
 
+/** The store's setter of each key the settings fill. */
+const SETTERS = {
+  isGlobalDisplayAdvert: 'setIsGlobalDisplayAdvert',
+  is_showAd: 'setIs_showAd',
+  ReplaceUrl: 'setReplaceUrl',
+  isReplace: 'setIsReplace',
+  sy_top: 'setSy_top',
+  beian: 'setBeian',
+  tips: 'setTips',
+  navchange_huawei: 'setNavchange_huawei',
+} as const satisfies Record<SettingsKey, keyof SettingsStore>
+
 /** Puts the settings of a `get_uniad` reply record into the store, through its setters. */
 export function commitAppSettings(store: SettingsStore, reply: unknown): void {
   for (const c of appSettingsCommits(reply, store)) {
-    switch (c.key) {
-      case 'isGlobalDisplayAdvert':
-        store.setIsGlobalDisplayAdvert(c.value)
-        break
-      case 'is_showAd':
-        store.setIs_showAd(c.value)
-        break
-      case 'ReplaceUrl':
-        store.setReplaceUrl(c.value)
-        break
-      case 'isReplace':
-        store.setIsReplace(c.value)
-        break
-      case 'sy_top':
-        store.setSy_top(c.value)
-        break
-      case 'beian':
-        store.setBeian(c.value)
-        break
-      case 'tips':
-        store.setTips(c.value)
-        break
-      case 'navchange_huawei':
-        store.setNavchange_huawei(c.value)
-        break
-    }
+    // Each commit pairs a key with a value of that key's type, which one call through the table keeps.
+    const set = store[SETTERS[c.key]] as (value: SettingsCommit['value']) => void
+    set.call(store, c.value)
   }
 }
 

@@ -6,10 +6,13 @@ import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
 import { adPlacements } from '@/settings/adPlacements'
 import AdCarousel from './AdCarousel.vue'
+import type { CarouselHostName } from './adHosts'
 import { MAX_ADS } from './adRecord'
 
+type CarouselProps = { host: CarouselHostName; allowNative?: boolean }
+
 /** A screen whose only content is the carousel with the given properties. */
-function hostScreen(props: Record<string, unknown>) {
+function hostScreen(props: CarouselProps) {
   return defineComponent({ setup: () => () => h('div', { class: 'host' }, [h(AdCarousel, props)]) })
 }
 
@@ -22,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openHost(props: Record<string, unknown>, setup?: () => void) {
+async function openHost(props: CarouselProps, setup?: () => void) {
   const rendered = await renderScreen(hostScreen(props), { standIn, setup })
   await flush()
   return rendered
@@ -108,7 +111,7 @@ describe('AdCarousel', () => {
       expect(natives(doubles)).toEqual([])
     })
 
-    it.each(['live', 'hotInfo', 'HomeNotice'])('%s has no replacement and shows nothing', async (host) => {
+    it.each(['live', 'hotInfo', 'HomeNotice'] as const)('%s has no replacement and shows nothing', async (host) => {
       standIn.script({ action: 'get_ad' }, { code: 0, msg: '无广告' })
       const { doubles, container } = await openHost({ host })
       expect(natives(doubles)).toEqual([])
@@ -197,11 +200,12 @@ describe('AdCarousel', () => {
     })
 
     it('other carousels turn every 3000 ms', async () => {
-      await openHost({ host: 'datanew', caption: true })
+      const { container } = await openHost({ host: 'datanew' })
+      const inView = () => [...container.querySelectorAll('.van-swipe__indicator')].findIndex((dot) => dot.classList.contains('van-swipe__indicator--active'))
       await after(2900)
-      expect(screen.getByText('生猪期货开户 手续费优惠', { selector: 'p' })).toBeTruthy()
+      expect(inView()).toBe(0)
       await after(200)
-      expect(screen.getByText('豆粕价格走势周报', { selector: 'p' })).toBeTruthy()
+      expect(inView()).toBe(1)
     })
   })
 })

@@ -7,12 +7,10 @@
 import { isSignedIn, type UserInfo } from '@/store'
 import { isRecord, numberOrNull, recordsOf, textOf, type LooseRecord } from '@/common/loose'
 import { articleLink, newsEntryLink } from '@/links'
-import { DATA_PATHS } from '@/services/data'
+import { DATA_PATHS, type AreaNo } from '@/services/data'
 import { PRICE_KINDS, type PriceKind } from './charts/priceKinds'
 
-/** An area number as the service and the tab use it: a number or a digit text. */
-export type AreaNo = number | string
-
+/** The national region's number. */
 export const NATIONAL: AreaNo = -1
 
 export const REGION_PATH = DATA_PATHS.region

@@ -19,8 +19,7 @@ import {
   type ChartOption,
 } from '@/components/chart/chartOption'
 import { parseForecast, type ForecastData, type SeriesValue } from '@/components/chart/seriesData'
-
-export type ForecastSection = 'core' | 'cost'
+import type { PriceSectionKind } from './priceKinds'
 
 export const LOWER_NAME = '置信下限'
 export const UPPER_NAME = '置信上限'
@@ -66,7 +65,7 @@ export function forecastTooltipText({ categories, lower, band, forecast }: Forec
 }
 
 export interface ForecastInput extends Pick<ForecastData, 'categories' | 'lower' | 'upper' | 'forecast' | 'model'> {
-  section: ForecastSection
+  section: PriceSectionKind
   ptype: number | string
 }
 
@@ -121,7 +120,7 @@ export function forecastOption({ section, ptype, categories, lower, upper, forec
 }
 
 /** The draw of a forecast reply (the whole record: `data` and `model`); no tooltip opens. */
-export function forecastDraw(section: ForecastSection, reply: unknown, ptype: number | string): ChartDraw {
+export function forecastDraw(section: PriceSectionKind, reply: unknown, ptype: number | string): ChartDraw {
   const data = parseForecast(reply)
   return {
     option: forecastOption({ section, ptype, ...data }),

@@ -1,3 +1,6 @@
+/** The two chart sections that draw prices: the core section and the cost section. */
+export type PriceSectionKind = 'core' | 'cost'
+
 /** The price kinds (`ptype` 1 to 5): tab text and series name, the reply's price field, the unit. */
 export interface PriceKind {
   ptype: 1 | 2 | 3 | 4 | 5

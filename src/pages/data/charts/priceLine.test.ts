@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChartOption, Series, ValueAxis } from '@/components/chart/chartOption'
-import { priceLineDraw, type PriceSection } from './priceLine'
+import { priceLineDraw } from './priceLine'
+import type { PriceSectionKind } from './priceKinds'
 import { PRICE_KINDS } from './priceKinds'
 
 const corn = PRICE_KINDS[4]
@@ -37,7 +38,7 @@ describe('priceLineDraw', () => {
     expect(seriesOf(priceLineDraw('core', long, args).option).sampling).toBe('average')
   })
 
-  it.each<[PriceSection, number | undefined]>([
+  it.each<[PriceSectionKind, number | undefined]>([
     ['cost', 2],
     ['core', undefined],
   ])('%s: the slider and gesture zoom start on the whole range; minimum index span %s', (section, span) => {
@@ -49,7 +50,7 @@ describe('priceLineDraw', () => {
     }
   })
 
-  it.each<[PriceSection, string, string, string]>([
+  it.each<[PriceSectionKind, string, string, string]>([
     ['core', 'rgb(104, 163, 252)', 'rgba(104, 163, 252, 0.8)', '#7096ff'],
     ['cost', 'rgb(252, 134, 83)', 'rgba(252, 134, 83, 0.8)', '#fcad8d'],
   ])('%s draws in its colours and carries the export tool of this kind and range', (section, line, tip, icon) => {

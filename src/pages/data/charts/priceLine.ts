@@ -17,21 +17,20 @@ import {
   type ChartOption,
 } from '@/components/chart/chartOption'
 import { lastCategoryIndex, parsePriceLine, type SeriesData } from '@/components/chart/seriesData'
+import type { PriceSectionKind } from './priceKinds'
 
-export type PriceSection = 'core' | 'cost'
-
-const EXPORT_ICON: Record<PriceSection, string> = { core: '#7096ff', cost: '#fcad8d' }
+const EXPORT_ICON: Record<PriceSectionKind, string> = { core: '#7096ff', cost: '#fcad8d' }
 
 /** The cost slider never narrows below three categories: an index span of 2 covers three. */
 export const COST_MIN_VALUE_SPAN = 2
 
 export interface PriceLineInput extends SeriesData {
-  section: PriceSection
+  section: PriceSectionKind
   seriesName: string
   unit: string
 }
 
-function zoom(section: PriceSection): DataZoomComponentOption[] {
+function zoom(section: PriceSectionKind): DataZoomComponentOption[] {
   const whole = { start: 0, end: 100 }
   if (section === 'core') return [{ type: 'inside', ...whole }, { type: 'slider', ...whole }]
   const { line, tint } = LOOKS.cost
@@ -85,7 +84,7 @@ export interface PriceLineArgs {
 }
 
 /** The draw of a price-line reply's `data`: tooltip at the last date, export of this kind and range. */
-export function priceLineDraw(section: PriceSection, data: unknown, args: PriceLineArgs): ChartDraw {
+export function priceLineDraw(section: PriceSectionKind, data: unknown, args: PriceLineArgs): ChartDraw {
   const series = parsePriceLine(data, args.field)
   return {
     option: priceLineOption({ section, ...series, seriesName: args.seriesName, unit: args.unit }),

@@ -3,10 +3,11 @@
  * the cost section (feed ingredients, then the breeding-sow and piglet indicators). One section
  * component draws either from its row.
  */
-import { COST_PRODUCTS, CORE_PRODUCTS, type PriceSection, type TabRow } from './sectionTabs'
+import { COST_PRODUCTS, CORE_PRODUCTS, type TabRow } from './sectionTabs'
+import type { PriceSectionKind } from '../charts/priceKinds'
 
 export interface PriceSectionConfig {
-  section: PriceSection
+  section: PriceSectionKind
   title: string
   /** The product tabs. */
   products: readonly string[]

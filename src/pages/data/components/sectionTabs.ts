@@ -6,7 +6,7 @@
 import type { InjectionKey } from 'vue'
 import { recordsOf } from '@/common/loose'
 import { MAX_ROWS, shownText } from '../datanewState'
-import { PRICE_KINDS, type PriceKind } from '../charts/priceKinds'
+import { PRICE_KINDS, type PriceKind, type PriceSectionKind } from '../charts/priceKinds'
 import type { IndicatorName } from '../charts/indicator'
 
 export const CORE_PRODUCTS = ['外三元', '内三元', '土杂猪'] as const
@@ -42,8 +42,6 @@ export const BRIEFING_TAB = 1
 /** How long the loading indicator shows while the briefing page takes the chart's place. */
 export const BRIEFING_LOADING_MS = 800
 
-export type PriceSection = 'core' | 'cost'
-
 /** The five indices of a price section, by what they choose (core: `oneIndex` ... `sevenIndex`). */
 export interface TabState {
   product: number
@@ -74,7 +72,7 @@ export const SUPPLY_INDICATORS: readonly (IndicatorName | null)[] = [
 ]
 
 /** The price kind of a product tab, or undefined for a product that is an indicator chart. */
-export function priceKindOf(section: PriceSection, product: number): PriceKind | undefined {
+export function priceKindOf(section: PriceSectionKind, product: number): PriceKind | undefined {
   const ptype = section === 'core' ? product + 1 : product + 4
   if (section === 'core' ? product > 2 : product > 1) return undefined
   if (product < 0) return undefined
@@ -82,7 +80,7 @@ export function priceKindOf(section: PriceSection, product: number): PriceKind |
 }
 
 /** Whether the product has the four view tabs: every core product, and corn and soybean meal. */
-export function hasViewTabs(section: PriceSection, product: number): boolean {
+export function hasViewTabs(section: PriceSectionKind, product: number): boolean {
   return priceKindOf(section, product) !== undefined
 }
 
@@ -112,7 +110,7 @@ export type SectionAction =
   | { kind: 'none' }
 
 /** The action of a tap on `row`, read from the indices after the tap. */
-export function actionOf(section: PriceSection, state: TabState, row: TabRow): SectionAction {
+export function actionOf(section: PriceSectionKind, state: TabState, row: TabRow): SectionAction {
   const kind = priceKindOf(section, state.product)
   if (!kind) {
     const name = section === 'cost' ? COST_INDICATORS[state.product] : undefined
@@ -150,7 +148,7 @@ export interface SectionVisibility {
   carousel: boolean
 }
 
-export function visibilityOf(section: PriceSection, state: TabState): SectionVisibility {
+export function visibilityOf(section: PriceSectionKind, state: TabState): SectionVisibility {
   const forecast = state.view === VIEW_FORECAST
   return {
     viewTabs: hasViewTabs(section, state.product),

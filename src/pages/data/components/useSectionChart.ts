@@ -35,12 +35,12 @@ import {
   type AnalysisEntry,
   type ComparisonImage,
   type Horizon,
-  type PriceSection,
   type SectionAction,
   type SectionVisibility,
   type TabRow,
   type TabState,
 } from './sectionTabs'
+import type { PriceSectionKind } from '../charts/priceKinds'
 
 export const PRICE_LINE_PATH = DATA_PATHS.priceLine
 export const FORECAST_PATH = DATA_PATHS.forecast
@@ -151,7 +151,7 @@ export async function drawIndicator(
 }
 
 export interface PriceSectionOptions {
-  section: PriceSection
+  section: PriceSectionKind
   /** The section's five indices, under what each chooses. */
   indices: Record<TabRow, Ref<number>>
   /** The section's analysis entries (`fiveList`, `fifteenList`). */
