@@ -156,7 +156,7 @@ describe('the publishing forms', () => {
     await until(() => added().length === 2 && r.doubles.ui.modals.length === 1)
   })
 
-  it('a failed transfer keeps the form busy; the first failing check shows before anything is sent', async () => {
+  it('a failed transfer frees the form with every field kept and says so; the first failing check shows before anything is sent', async () => {
     standIn.script({ op: 'add_gongqiu' }, { fail: true })
     const r = await open('pages/deal/employment')
     await userEvent.click(screen.getByRole('button', { name: '确认提交' }))
@@ -173,9 +173,12 @@ describe('the publishing forms', () => {
     expect(own(added()[0].fields)).toEqual(['action', 'op', 'types', 'remark', 'com_contact', 'areano', 'salary', 'address', 'pic'])
     expect(added()[0].fields).toMatchObject({ types: 4, salary: '面议', address: '河南', areano: 16 })
     expect(r.doubles.ui.modals.filter((m) => m.options.content !== '请登录之后进行操作')).toHaveLength(0)
+    expect(r.doubles.ui.lastToast()).toEqual({ title: '提交失败，请稍后重试', options: { icon: 'none' } })
+    expect(screen.getByLabelText<HTMLTextAreaElement>('招聘需求 : (500字以内)').value).toBe('招聘饲养员')
+    expect(screen.getByLabelText<HTMLInputElement>('联系方式 :').value).toBe('13812345678')
     await userEvent.click(screen.getByRole('button', { name: '确认提交' }))
-    expect(r.doubles.ui.lastToast()?.title).toBe('正在提交中')
-    expect(added()).toHaveLength(1)
+    await until(() => added().length === 2)
+    expect(added()[1].fields).toMatchObject({ types: 4, remark: '招聘饲养员', com_contact: '13812345678', salary: '面议', address: '河南', areano: 16 })
   })
 
   it('removing a picture sends its address and shows no toast; a submit while one uploads sends nothing', async () => {

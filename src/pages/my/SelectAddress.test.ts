@@ -32,6 +32,8 @@ describe('pages/my/SelectAddress', () => {
     expect(entries()).toEqual(['广东省', '河南省', '山东省'])
     await tap('广东省')
     expect(entries()).toEqual(['广州市', '深圳市'])
+    // the list alone: no line of the names chosen so far
+    expect(screen.queryByText(/广东省/)).toBeNull()
     await tap('广州市')
     await tap('天河区')
     expect(levels()).toEqual([-1, '440000', '440100', '440106'])

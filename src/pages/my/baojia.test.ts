@@ -60,6 +60,9 @@ describe('pages/my/baojia', () => {
     const r = await open({})
     // Keyed by area number, so in rising numbers.
     expect(optionsOf('选择省：')).toEqual(['山东省', '河南省', '广东省'])
+    // nothing chosen yet: each picker's label is followed by no name at all
+    expect(['选择省：', '选择市：', '选择县/区：'].map(shownName)).toEqual(['', '', ''])
+    expect(screen.queryByText('请选择')).toBeNull()
     await submit()
     expect(r.doubles.ui.lastToast()).toEqual({ title: '需登录才可进行报价', options: { icon: 'none' } })
   })
@@ -86,8 +89,8 @@ describe('pages/my/baojia', () => {
     await choose('选择市：', '广州市')
     await choose('选择县/区：', '天河区')
     await choose('选择省：', '河南省')
-    expect(shownName('选择市：')).toBe('请选择')
-    expect(shownName('选择县/区：')).toBe('请选择')
+    expect(shownName('选择市：')).toBe('')
+    expect(shownName('选择县/区：')).toBe('')
     expect(optionsOf('选择县/区：')).toEqual([])
     expect(optionsOf('选择市：')).toEqual(['郑州市', '南阳市'])
     await userEvent.type(screen.getByRole('textbox', { name: '玉米' }), '2400')

@@ -50,6 +50,12 @@ describe('pages/my/baseInfo', () => {
     expect(screen.getByRole('button', { name: '猪场省市区' }).textContent?.trim()).toBe('请选择猪场省市区')
   })
 
+  it('draws its fields without row labels', async () => {
+    await open(FARM)
+    for (const label of ['姓名：', '猪场类型：', '猪场名称：', '猪场地区：', '详细地址：']) expect(screen.queryByText(label)).toBeNull()
+    expect(screen.getByRole('textbox', { name: '猪场名称' })).toBe(input('请输入猪场名称'))
+  })
+
   it('a type outside the table shows the placeholder name', async () => {
     await open({ ...FARM, com_type: '7' })
     expect(shownType()).toBe('请选择猪场类型')

@@ -46,7 +46,7 @@ describe('pages/my/updateBaoJia', () => {
     expect(saves()[0].fields).toMatchObject({ bj_id: '5101', areano: '411302', maizeprice: '2500', bean: '3460' })
     expect(r.doubles.ui.lastToast()).toEqual({ title: '报价修改成功', options: { icon: 'none' } })
     expect(price('玉米').value).toBe('')
-    expect(shownName('选择省：')).toBe('请选择')
+    expect(shownName('选择省：')).toBe('')
     expect(optionsOf('选择省：')).toHaveLength(3)
     expect(r.nav.current()?.route).toBe('pages/my/updateBaoJia')
     await vi.advanceTimersByTimeAsync(500)
@@ -71,7 +71,7 @@ describe('pages/my/updateBaoJia', () => {
 
   it('an unknown quote leaves only the provinces', async () => {
     await open('9999')
-    expect(shownName('选择省：')).toBe('请选择')
+    expect(shownName('选择省：')).toBe('')
     expect(price('外三元').value).toBe('')
   })
 })

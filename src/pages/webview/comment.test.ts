@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
+import userEvent from '@testing-library/user-event'
 import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { commentScreenLink } from '@/links'
@@ -105,6 +106,17 @@ describe('comments sheet', () => {
     expect(within(first).getByRole('button', { name: '删除' })).toBeTruthy()
     expect(countText()).toBe('1')
     expect(screen.queryByTestId('composer')).toBeNull()
+  })
+
+  it('a comment of any length goes out whole', async () => {
+    const s = await open()
+    await fireEvent.click(screen.getByRole('button', { name: /请输入评论/ }))
+    const long = '猪价'.repeat(600)
+    await userEvent.click(field())
+    await userEvent.paste(long)
+    expect(field().value).toBe(long)
+    await publish(s)
+    expect(sent('add')[0].fields.content).toBe(long)
   })
 
   it('"发布" sends nothing for blank text, and one post however often it is tapped', async () => {

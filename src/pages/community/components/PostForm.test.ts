@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, until } from '@/testing/renderScreen'
+import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../../stand-in/app'
 
@@ -102,6 +102,17 @@ describe('the new-post editor', () => {
     await submit()
     expect(doubles.ui.modals).toHaveLength(2)
     expect(sent('add_community')).toHaveLength(0)
+  })
+
+  it('Enter ("Go") in the title field publishes nothing; only the button does', async () => {
+    const { doubles } = await open(RELEASE, { user: ME })
+    await userEvent.type(body(), '正文')
+    await userEvent.type(screen.getByPlaceholderText('请输入标题'), '标题{Enter}')
+    await settleRequests(3)
+    expect(sent('add_community')).toHaveLength(0)
+    expect(doubles.ui.modals).toHaveLength(0)
+    await submit()
+    await until(() => sent('add_community').length === 1)
   })
 
   it('holds at most 50 title characters', () => open(RELEASE, { user: ME }).then(() => expect(screen.getByPlaceholderText('请输入标题').getAttribute('maxlength')).toBe('50')))
