@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { cleanup, render, screen } from '@testing-library/vue'
-import type { Component } from 'vue'
 import type { RouteConfig } from '@/platform/nav/config'
-import appConfig, { placeholder, routes } from './pages'
+import appConfig, { routes } from './pages'
 
 // tests run from the project's root
 const publicDir = path.resolve(process.cwd(), 'public')
@@ -15,8 +13,6 @@ const route = (name: string): RouteConfig => {
   return found
 }
 const withFlag = (flag: keyof RouteConfig) => routes.filter((r) => r[flag]).map((r) => r.route)
-
-afterEach(() => cleanup())
 
 describe('route table', () => {
   it('holds the 61 screens of the app once each, the entry among them', () => {
@@ -89,14 +85,5 @@ describe('route table', () => {
     expect(appConfig.launchScreen).toMatchObject({ image: '/static/img/ad/ad.jpg', autoClose: false })
     expect(existsSync(publicDir + appConfig.launchScreen.image)).toBe(true)
     expect(Object.values(appConfig.timeouts)).toEqual([60000, 60000, 60000, 60000])
-  })
-})
-
-describe('screens not built yet', () => {
-  it('show their title', async () => {
-    const loaded = await placeholder('猪价涨跌')()
-    const component = ('default' in loaded ? loaded.default : loaded) as Component
-    render(component)
-    expect(screen.getByText('猪价涨跌')).toBeTruthy()
   })
 })

@@ -1,15 +1,4 @@
-import { defineComponent, h } from 'vue'
-import type { AppConfig, RouteConfig, ScreenLoader, TabBarItem } from '@/platform/nav/config'
-import PlaceholderScreen from '@/components/PlaceholderScreen.vue'
-
-/** Stands in for a screen that is not built yet; shows its title so the road to it can be walked. */
-export function placeholder(title: string): ScreenLoader {
-  const screen = defineComponent({
-    name: 'PlaceholderRoute',
-    setup: () => () => h(PlaceholderScreen, { title }),
-  })
-  return () => Promise.resolve({ default: screen })
-}
+import type { AppConfig, RouteConfig, TabBarItem } from '@/platform/nav/config'
 
 const WEB_TITLE = 'Quillmere'
 const POINTS_BAR = 'linear-gradient(to right,#498df8, #69ddff)'
@@ -23,7 +12,7 @@ function tab(route: string, text: string, icon: string): TabBarItem {
   }
 }
 
-// One entry per screen; a screen that gets built replaces its `placeholder(...)` by its import.
+// One entry per screen, the entry first; each screen's code is fetched when it is first opened.
 export const routes: RouteConfig[] = [
   { route: 'pages/home/welcome', root: true, ownBar: true, screen: () => import('./pages/home/welcome.vue') },
   {

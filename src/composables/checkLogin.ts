@@ -2,9 +2,6 @@ import { log, nav, ui } from '@/platform'
 import { isSignedIn, useStore, type LoginTest } from '@/store'
 import { LOGIN_SCREEN } from '@/links'
 
-/** The login screen; the links module holds it for every screen. */
-export const LOGIN_ROUTE = LOGIN_SCREEN
-
 /** A guest is offered the login screen in a dialog titled "提示". */
 export interface ModalGate {
   kind: 'modal'
@@ -104,8 +101,8 @@ function offerLogin(gate: ModalGate): void {
   })
     .then((res) => {
       if (res.confirm) {
-        if (gate.confirm === 'push') nav.push(LOGIN_ROUTE)
-        else nav.redirect(LOGIN_ROUTE)
+        if (gate.confirm === 'push') nav.push(LOGIN_SCREEN)
+        else nav.redirect(LOGIN_SCREEN)
       } else if (res.cancel && gate.cancel === 'back') {
         nav.back()
       }

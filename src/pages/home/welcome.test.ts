@@ -5,7 +5,8 @@ import { renderScreen, until, type RenderedScreen } from '@/testing/renderScreen
 import { useStore } from '@/store'
 import { createStandIn, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
-import appConfig, { placeholder } from '@/pages'
+import appConfig from '@/pages'
+import { placeholder } from '@/testing/placeholder'
 
 const SPLASH = {
   id: 1701,

@@ -3,6 +3,7 @@
  * writes its page hooks into one journal, so a test reads the lifecycle order across screens.
  */
 import { defineComponent, h, type Component } from 'vue'
+import appConfig from '@/pages'
 import type { AppConfig, RouteConfig, ScreenLoader } from './config'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload } from './hooks'
 
@@ -44,7 +45,7 @@ export function recordingScreen(name: string, behaviour?: ScreenBehaviour): Scre
   return () => Promise.resolve({ default: component })
 }
 
-/** Welcome (root), two tabs (one with a sub-window), plain screens a, b, c. */
+/** Welcome (root), two tabs (one with a sub-window), plain screens a, b, c; the app's own window and bar style. */
 export function testConfig(change?: (routes: RouteConfig[]) => void): AppConfig {
   const routes: RouteConfig[] = [
     { route: 'pages/t/welcome', root: true, ownBar: true, screen: recordingScreen('welcome') },
@@ -69,27 +70,17 @@ export function testConfig(change?: (routes: RouteConfig[]) => void): AppConfig 
     versionName: '1.0.0',
     versionCode: 1,
     entry: 'pages/t/welcome',
-    window: {
-      titleBarBackground: '#5294F4',
-      titleTextColor: '#ffffff',
-      pullDownColor: '#5294F4',
-      statusBarBackground: '#5294F4',
-      backgroundColor: '#ffffff',
-    },
+    window: appConfig.window,
     tabBar: {
-      color: '#7d829f',
-      selectedColor: '#537ef7',
-      backgroundColor: '#ffffff',
-      borderColor: 'rgba(0,0,0,0.4)',
-      height: 50,
+      ...appConfig.tabBar,
       list: [
         { route: 'pages/tab/one', text: '一', iconPath: '/static/tab/one.png', selectedIconPath: '/static/tab/one_selected.png' },
         { route: 'pages/tab/two', text: '二', iconPath: '/static/tab/two.png', selectedIconPath: '/static/tab/two_selected.png' },
       ],
     },
     routes,
-    timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-    launchScreen: { image: '/static/img/ad/ad.jpg', background: '#ffffff', autoClose: false },
+    timeouts: appConfig.timeouts,
+    launchScreen: appConfig.launchScreen,
   }
 }
 
