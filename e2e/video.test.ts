@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page, type CDPSession } from '@playwright/test'
 import { received, resetStandIn, scriptStandIn } from './standin'
+import { untilScrollRests, watchNetwork } from './waits'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -73,12 +74,14 @@ test('the video list loads a tab, and a late page of the tab left never lands th
   const seen = (await portalCalls()).length
   // the first page of "推荐" comes late, after the user has moved on
   await scriptStandIn(request, { path: '/portal/index.php' }, { delayMs: 1500 }, 1)
+  const net = watchNetwork(page)
   await menuEntry('视频')(home).click()
   await expect(page.getByRole('heading', { name: '视频', exact: true })).toBeVisible()
   const list = page.locator('section[data-route="pages/news/newsVideo"]')
   await list.getByRole('tab', { name: '专家讲座' }).click()
   await expect(list.locator('.hot-info__card')).toHaveCount(10)
-  await page.waitForTimeout(1800)
+  // the late page lands (nothing stays in flight) and must add nothing
+  await net.quiet()
   await expect(list.locator('.hot-info__card')).toHaveCount(10)
   const titles = await list.locator('.hot-info__title').allTextContents()
   expect(new Set(titles).size).toBe(10)
@@ -101,18 +104,15 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
 
   // a half swipe that snaps back keeps it playing
   await swipeFeed(page, cdp, 0.3, 400)
-  await page.waitForTimeout(900)
+  await untilScrollRests(page.getByTestId('full-list'))
   expect((await videoOf(page, 0))?.paused).toBe(false)
-  await expect.poll(async () => (await page.getByTestId('full-list').evaluate((el) => el.scrollTop))).toBe(0)
+  expect(await page.getByTestId('full-list').evaluate((el) => el.scrollTop)).toBe(0)
 
   // a swipe up plays the next one; the one left stops at 0
   await swipeFeed(page, cdp, 0.8)
   await expect.poll(async () => (await videoOf(page, 1))?.paused, { timeout: 5000 }).toBe(false)
   await expect.poll(async () => (await videoOf(page, 1))?.time ?? 0, { timeout: 5000 }).toBeGreaterThan(0.2)
-  await page.waitForTimeout(700)
-  const left = await videoOf(page, 0)
-  expect(left?.paused).toBe(true)
-  expect(left?.time).toBe(0)
+  await expect.poll(async () => await videoOf(page, 0)).toMatchObject({ paused: true, time: 0 })
   await page.screenshot({ path: 'test-results/native-feed.png' })
 
   // a tap pauses, a second resumes
@@ -120,11 +120,10 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
   const box = (await layer.boundingBox())!
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await page.touchscreen.tap(centre.x, centre.y)
+  // a tap is told from a double tap once its window has passed, which the pause shows
   await expect.poll(async () => (await videoOf(page, 1))?.paused).toBe(true)
-  await page.waitForTimeout(300)
   await page.touchscreen.tap(centre.x, centre.y)
   await expect.poll(async () => (await videoOf(page, 1))?.paused).toBe(false)
-  await page.waitForTimeout(300)
 
   // a double tap shows the heart and raises the count
   const count = page.locator('.mp-video__cell[data-index="1"] [data-testid="like-count"]')
@@ -138,7 +137,7 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
   expect(Math.round(heart.x + heart.width / 2)).toBe(Math.round(centre.x + 10))
   expect(Math.round(heart.y + heart.height / 2)).toBe(Math.round(centre.y + 10))
   await expect(count).toHaveText(String(before + 1))
-  await page.waitForTimeout(800)
+  await expect(page.getByTestId('heart')).toBeHidden()
 
   // dragging the bar to mid-width seeks to half
   const bar = (await page.getByTestId('progress-bar').boundingBox())!
@@ -162,12 +161,12 @@ test('another card opens the frame feed: past the last item a spinner, then a fr
   const scrollTop = () => page.getByTestId('frame-list').evaluate((el) => el.scrollTop)
 
   await drag(cdp, { x, y: strip.y + 100 }, { x, y: strip.y + 300 })
-  await page.waitForTimeout(300)
+  await untilScrollRests(page.getByTestId('frame-list'))
   expect(await scrollTop()).toBe(0)
 
   for (let i = 0; i < 4; i++) {
     await drag(cdp, { x, y: strip.y + 300 }, { x, y: strip.y + 100 })
-    await page.waitForTimeout(300)
+    await untilScrollRests(page.getByTestId('frame-list'))
   }
   expect(await scrollTop()).toBeGreaterThan(0)
   await drag(cdp, { x, y: strip.y + 300 }, { x, y: strip.y + 100 })

@@ -78,3 +78,25 @@ export async function untilStill(target: Locator, timeoutMs = 5_000): Promise<vo
     }
   }, timeoutMs)
 }
+
+/**
+ * Resolves once the element's scroll offset has stayed put for `restFrames` frames: a snap, a
+ * scripted scroll or a fling has ended (or, for a gesture that should move nothing, never began).
+ */
+export async function untilScrollRests(target: Locator, restFrames = 10, timeoutMs = 5_000): Promise<void> {
+  await target.evaluate(
+    async (el, [rest, limit]) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+      const started = performance.now()
+      let last = el.scrollTop
+      let still = 0
+      while (still < rest) {
+        if (performance.now() - started > limit) throw new Error('still scrolling')
+        await frame()
+        still = el.scrollTop === last ? still + 1 : 0
+        last = el.scrollTop
+      }
+    },
+    [restFrames, timeoutMs] as const,
+  )
+}
