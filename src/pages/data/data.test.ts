@@ -71,6 +71,19 @@ describe('the older data screen', () => {
     expect(chartViews()[0].tips).toEqual([89])
   })
 
+  it('leaves the price of a cell empty when the summary has none, uncoloured and without a picture', async () => {
+    const national = priceSummary(-1, TODAY)
+    const { pigprice: _price, pigprice_ud: _change, ...withoutPig } = national
+    standIn.script((r) => r.path === '/zidudu/appp' && r.fields.action === 'zidudu', { code: 200, data: withoutPig })
+    await open()
+    await until(() => header() === `全国 ${national.date} 价格信息`)
+    const pig = cell('pigprice')
+    expect(pig.querySelector('.old-cell__value')?.textContent).toBe('')
+    expect(pig.querySelector('.old-cell__price')?.classList.contains('sign--none')).toBe(true)
+    expect(pig.querySelector('[role="img"]')).toBeNull()
+    expect(cell('pig_in').querySelector('.old-cell__value')?.textContent).toBe(national.pig_in)
+  })
+
   it('redraws on a series or range tap without asking the server', async () => {
     await open()
     const before = trendCalls().length
