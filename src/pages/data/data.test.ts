@@ -189,6 +189,37 @@ describe('two older data screens', () => {
   })
 })
 
+describe('back from a region picked in the old picker', () => {
+  it('puts its own series, range and ranking order back into the store and draws them for the new region', async () => {
+    const { nav } = await open(SIGNED_IN)
+    const store = useStore()
+    await userEvent.click(within(cell('maizeprice')).getByRole('button'))
+    await userEvent.click(screen.getByRole('tab', { name: '年' }))
+    await userEvent.click(screen.getByRole('tab', { name: '豆粕' }))
+    await until(() => priceCalls('get_area_rank').some((r) => r.fields.order === 'bean'))
+
+    await userEvent.click(screen.getByRole('button', { name: '区域' }))
+    await userEvent.click(await screen.findByRole('button', { name: '广州' }))
+    await until(() => nav.stack().length === 2 && nav.current()?.route === 'pages/data/data')
+    await until(() => chartViews().length === 2 && chartViews()[1].option !== null && trendCalls().filter((r) => r.fields.areaId === 4401).length === 2)
+    await flush()
+    const ranksBefore = priceCalls('get_area_rank').length
+
+    nav.back()
+    await until(() => nav.stack().length === 1)
+    await flush()
+    expect([store.zidUduType, store.zidUduName, store.dateType, store.order]).toEqual(['maizeprice', '玉米', 3, 'bean'])
+    const { labels, values, name } = drawn()
+    expect(name).toBe('玉米')
+    const mapData = store.mapData as Record<string, unknown[]>
+    expect(labels).toEqual(mapData['3'])
+    expect(values).toEqual(mapData.maizeprice.slice(-labels.length).map(Number))
+    expect(within(cell('maizeprice')).getByRole('button').getAttribute('aria-pressed')).toBe('true')
+    await until(() => priceCalls('get_area_rank').length === ranksBefore + 1)
+    expect(priceCalls('get_area_rank').at(-1)?.fields).toMatchObject({ order: 'bean', areano: 4401 })
+  })
+})
+
 describe('the banner and the own interstitial', () => {
   it('opens the forecast page from its banner, which floats while is_float is 1', async () => {
     const { nav } = await open()
