@@ -22,6 +22,20 @@ describe('the Markdown view', () => {
     expect(links.every((a) => a.getAttribute('target') === '_blank' && a.getAttribute('rel') === 'noopener')).toBe(true)
   })
 
+  it.each([
+    ['看 www.example.com 了解', 'http://www.example.com', 'www.example.com'],
+    ['行情见 example.com/price?d=1。', 'http://example.com/price?d=1', 'example.com/price?d=1'],
+  ])('makes the bare address in %j a web link', (text, href, shown) => {
+    const links = [...dom(renderMarkdown(text)).querySelectorAll('a')]
+    expect(links.map((a) => [a.getAttribute('href'), a.textContent, a.getAttribute('target'), a.getAttribute('rel')])).toEqual([[href, shown, '_blank', 'noopener']])
+  })
+
+  it.each(['写信到 someone@example.com', 'ftp://example.com/a', '//example.com/a'])('leaves %j as text: only web addresses become links', (text) => {
+    const el = dom(renderMarkdown(text))
+    expect(el.querySelector('a')).toBeNull()
+    expect(el.textContent?.trim()).toBe(text)
+  })
+
   it('wraps a highlighted code block with its language and removes the writing cursor', () => {
     const el = dom(renderMarkdown('```python\nprint(1)![cursor1](@/static/fennoq/images/cursor1.gif)\n```'))
     const pre = el.querySelector('pre.code-block-wrapper')!

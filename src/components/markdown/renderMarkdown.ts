@@ -48,6 +48,8 @@ const katexRule = (katexPlugin as unknown as { default?: typeof katexPlugin }).d
 function markdown(): Parser {
   if (!parser) {
     const made = new MarkdownIt({ html: false, linkify: true, highlight: (code, lang) => codeBlock(code, lang) })
+    // Addresses written without a scheme ("www.example.com") are links too, read as http.
+    made.linkify.set({ fuzzyLink: true })
     made.use(katexRule, { throwOnError: false, errorColor: ' #cc0000', trust: false, output: 'html' })
     // Only web addresses become links; anything else stays text.
     made.validateLink = (url: string) => /^https?:\/\//i.test(url.trim())

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { screen, within } from '@testing-library/vue'
+import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { storage } from '@/platform'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
@@ -124,6 +124,18 @@ describe('the city pickers', () => {
     await type('')
     expect(screen.getByTestId('city-groups')).toBeTruthy()
     expect(searchCalls()).toHaveLength(count)
+  })
+
+  it('searches while a keyboard is still composing the word', async () => {
+    await open('pages/data/SelectCity')
+    const input = screen.getByPlaceholderText('请输入关键字')
+    await fireEvent.compositionStart(input)
+    for (const text of ['g', 'guang']) {
+      await fireEvent.input(input, { target: { value: text } })
+      await until(() => searchCalls().at(-1)?.fields.schKey === text)
+    }
+    expect(searchCalls().at(-1)?.fields.schType).toBe('2')
+    await until(() => screen.queryByRole('button', { name: '440100-广州-广东' }) !== null)
   })
 
   it('drops a search reply whose key is no longer the input', async () => {

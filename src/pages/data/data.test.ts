@@ -71,6 +71,19 @@ describe('the older data screen', () => {
     expect(chartViews()[0].tips).toEqual([89])
   })
 
+  it('leaves the price of a cell empty when the summary has none, uncoloured and without a picture', async () => {
+    const national = priceSummary(-1, TODAY)
+    const { pigprice: _price, pigprice_ud: _change, ...withoutPig } = national
+    standIn.script((r) => r.path === '/zidudu/appp' && r.fields.action === 'zidudu', { code: 200, data: withoutPig })
+    await open()
+    await until(() => header() === `全国 ${national.date} 价格信息`)
+    const pig = cell('pigprice')
+    expect(pig.querySelector('.old-cell__value')?.textContent).toBe('')
+    expect(pig.querySelector('.old-cell__price')?.classList.contains('sign--none')).toBe(true)
+    expect(pig.querySelector('[role="img"]')).toBeNull()
+    expect(cell('pig_in').querySelector('.old-cell__value')?.textContent).toBe(national.pig_in)
+  })
+
   it('redraws on a series or range tap without asking the server', async () => {
     await open()
     const before = trendCalls().length
@@ -173,6 +186,37 @@ describe('two older data screens', () => {
     await flush()
     expect(lower.applied.length).toBe(lowerDraws + 1)
     expect(upper.applied.length).toBe(upperDraws)
+  })
+})
+
+describe('back from a region picked in the old picker', () => {
+  it('puts its own series, range and ranking order back into the store and draws them for the new region', async () => {
+    const { nav } = await open(SIGNED_IN)
+    const store = useStore()
+    await userEvent.click(within(cell('maizeprice')).getByRole('button'))
+    await userEvent.click(screen.getByRole('tab', { name: '年' }))
+    await userEvent.click(screen.getByRole('tab', { name: '豆粕' }))
+    await until(() => priceCalls('get_area_rank').some((r) => r.fields.order === 'bean'))
+
+    await userEvent.click(screen.getByRole('button', { name: '区域' }))
+    await userEvent.click(await screen.findByRole('button', { name: '广州' }))
+    await until(() => nav.stack().length === 2 && nav.current()?.route === 'pages/data/data')
+    await until(() => chartViews().length === 2 && chartViews()[1].option !== null && trendCalls().filter((r) => r.fields.areaId === 4401).length === 2)
+    await flush()
+    const ranksBefore = priceCalls('get_area_rank').length
+
+    nav.back()
+    await until(() => nav.stack().length === 1)
+    await flush()
+    expect([store.zidUduType, store.zidUduName, store.dateType, store.order]).toEqual(['maizeprice', '玉米', 3, 'bean'])
+    const { labels, values, name } = drawn()
+    expect(name).toBe('玉米')
+    const mapData = store.mapData as Record<string, unknown[]>
+    expect(labels).toEqual(mapData['3'])
+    expect(values).toEqual(mapData.maizeprice.slice(-labels.length).map(Number))
+    expect(within(cell('maizeprice')).getByRole('button').getAttribute('aria-pressed')).toBe('true')
+    await until(() => priceCalls('get_area_rank').length === ranksBefore + 1)
+    expect(priceCalls('get_area_rank').at(-1)?.fields).toMatchObject({ order: 'bean', areano: 4401 })
   })
 })
 

@@ -35,7 +35,7 @@ export function oldPriceCells(summary: Record<string, unknown>, national: boolea
     const hb = summary[`${series.key}_hb`]
     return {
       ...series,
-      price: textOf(summary[series.key]) || '--',
+      price: textOf(summary[series.key]),
       change: `${textOf(ud)}${series.unit}`,
       changeSign: signOf(ud),
       ...(national ? { yearOnYear: `同比:${textOf(tb)}%`, periodOnPeriod: `环比:${textOf(hb)}%` } : {}),

@@ -56,6 +56,13 @@ describe('the listing detail', () => {
     expect(r.doubles.ui.previews[0].urls).toEqual(slides())
   })
 
+  it('leaves the breed and the size of the profile empty when the listing has none', async () => {
+    standIn.script({ op: 'get_gongqiuone' }, { code: 200, data: [{ id: 1, types: 2, pingzhong: '', address: '河南', add_time1: '2026-12-20' }] })
+    await open('1')
+    const facts = [...document.querySelectorAll('.listing-detail__fact')].map((f) => [f.querySelector('dd')!.textContent, f.querySelector('dt')!.textContent])
+    expect(facts).toEqual([['', '品种'], ['', '规格'], ['河南', '地区'], ['2026-12-20', '发布时间']])
+  })
+
   it('a listing without pictures shows the no-picture image once in each place, 1/1', async () => {
     await open('5002')
     expect(slides()).toEqual([NO_IMG])
