@@ -49,8 +49,6 @@ test('"回到旧版" opens the older screen: national prices, trend chart, ranki
   // the unit follows the tab at once; the soybean-meal prices (thousands a tonne) come with the reply
   await expect(rows.first().locator('td').nth(2)).toHaveText(/^\d{4}(\.\d+)?元\/吨$/)
   await expect(rows.first()).not.toHaveText(firstPig ?? '')
-  // The unit follows the tab at once; the rows only once the ranking reply has landed.
-  await expect(rows.first()).not.toHaveText((firstPig ?? '').replace('元/公斤', '元/吨'))
 
   const name = (await rows.first().locator('td').nth(1).textContent()) ?? ''
   await rows.first().click()
