@@ -46,15 +46,15 @@ describe('the own interstitial of the two data screens', () => {
   it.each<InterstitialHostName>(['datanew', 'data'])('%s shows the first advert of position 110 and never a network interstitial', async (host) => {
     const store = setup({ code: 200, data: [OWN_AD, { ...OWN_AD, id: 32 }] })
     store.setIs_showAd(['datacenter'])
-    const { cAd, close } = run(host)
-    await vi.waitFor(() => expect(close.value).toBe(true))
+    const { cAd, shown } = run(host)
+    await vi.waitFor(() => expect(shown.value).toBe(true))
 
     expect(asked()).toEqual(['110'])
     expect(cAd.value).toMatchObject({ id: 31, title: '年终大促', ad_width: 600 })
     expect(interstitials()).toEqual([])
 
     doubles.events.emit('close', { close: false })
-    expect(close.value).toBe(false)
+    expect(shown.value).toBe(false)
     // one-shot: nothing is left listening
     expect(doubles.events.listenerCount('close')).toBe(0)
   })
@@ -66,37 +66,37 @@ describe('the own interstitial of the two data screens', () => {
   ])('%s falls back to the network interstitial of the platform', async (_name, reply) => {
     const store = setup(reply, 'ios')
     store.setIs_showAd(['datacenter'])
-    const { close } = run('datanew')
+    const { shown } = run('datanew')
     await settle()
     await vi.waitFor(() => expect(interstitials()).toEqual([adPlacements.datanewInterstitial.ios]))
-    expect(close.value).toBe(false)
+    expect(shown.value).toBe(false)
   })
 
   it('a failed request shows neither', async () => {
     const store = setup({ fail: true })
     store.setIs_showAd(['datacenter'])
-    const { close } = run('data')
+    const { shown } = run('data')
     await vi.waitFor(() => expect(doubles.log.find('请求失败')).toBeDefined())
-    expect(close.value).toBe(false)
+    expect(shown.value).toBe(false)
     expect(interstitials()).toEqual([])
   })
 
   it('a screen left before the reply shows nothing and leaves no listener', async () => {
     const store = setup({ code: 200, data: [OWN_AD] })
     store.setIs_showAd(['datacenter'])
-    const { close } = run('datanew')
+    const { shown } = run('datanew')
     scope.stop()
     await settle()
     await Promise.resolve()
-    expect(close.value).toBe(false)
+    expect(shown.value).toBe(false)
     expect(doubles.events.listenerCount('close')).toBe(0)
     expect(interstitials()).toEqual([])
   })
 
   it('a screen left while its interstitial shows stops listening', async () => {
     setup({ code: 200, data: [OWN_AD] })
-    const { close } = run('datanew')
-    await vi.waitFor(() => expect(close.value).toBe(true))
+    const { shown } = run('datanew')
+    await vi.waitFor(() => expect(shown.value).toBe(true))
     expect(doubles.events.listenerCount('close')).toBe(1)
     scope.stop()
     expect(doubles.events.listenerCount('close')).toBe(0)

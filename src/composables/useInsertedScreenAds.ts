@@ -49,8 +49,6 @@ export interface InsertedScreenAds {
   cAd: Ref<AdRecord>
   /** Whether the own interstitial shows. */
   shown: Ref<boolean>
-  /** The same flag under the name the screens were first written with. */
-  close: Ref<boolean>
   addInsertedScreenAds(): void
 }
 
@@ -110,5 +108,5 @@ export function useInsertedScreenAds(hostName: InterstitialHostName): InsertedSc
     })
   }
 
-  return { cAd, shown, close: shown, addInsertedScreenAds }
+  return { cAd, shown, addInsertedScreenAds }
 }

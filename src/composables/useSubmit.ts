@@ -65,5 +65,3 @@ export function useSubmit() {
 
   return { busy: readonly(busy), submit }
 }
-
-export type FormSubmit = ReturnType<typeof useSubmit>

@@ -10,12 +10,12 @@ import CustomScreenInsert from './CustomScreenInsert.vue'
 
 const HOST_ROUTE = 'pages/test/dataHost'
 
-/** A data screen as the two real ones use the interstitial: the rule at load, the layer while `close` is set. */
+/** A data screen as the two real ones use the interstitial: the rule at load, the layer while it is shown. */
 const DataHost = defineComponent({
   setup() {
-    const { cAd, close, addInsertedScreenAds } = useInsertedScreenAds('datanew')
+    const { cAd, shown, addInsertedScreenAds } = useInsertedScreenAds('datanew')
     onLoad(() => addInsertedScreenAds())
-    return () => h('div', [h('p', '数据中心'), close.value ? h(CustomScreenInsert, { detail: cAd.value }) : null])
+    return () => h('div', [h('p', '数据中心'), shown.value ? h(CustomScreenInsert, { detail: cAd.value }) : null])
   },
 })
 
