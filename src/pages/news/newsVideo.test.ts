@@ -24,12 +24,15 @@ const pagesAsked = () => standIn.requests.filter((r) => r.fields.a === 'hot_vide
 const columnTitles = (c: 0 | 1) =>
   Array.from(document.querySelectorAll('.hot-info__column')[c]?.querySelectorAll('.hot-info__title') ?? []).map((t) => t.textContent)
 
-/** Scrolls the screen away from its bottom and back to it, as a user reaching the bottom does. */
+/**
+ * Scrolls the screen away from its bottom and back to it, as a user reaching the bottom does; the
+ * page grows with its cards, so a page that lands pushes the view out of the bottom zone.
+ */
 function reachBottom(): void {
   const el = document.querySelector('.brv-page__body') as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 + el.getElementsByTagName('*').length * 20 })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
-  for (const top of [100, 1500]) {
+  for (const top of [100, el.scrollHeight - 500]) {
     el.scrollTop = top
     el.dispatchEvent(new Event('scroll'))
   }
