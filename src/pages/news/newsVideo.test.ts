@@ -70,14 +70,17 @@ describe('pages/news/newsVideo', () => {
     expect([...columnTitles(0), ...columnTitles(1)].sort()).toEqual(lectures.map((e) => String(e.title)).sort())
   })
 
-  it('a page answered with another code changes nothing, and the load-more indicator stays', async () => {
+  it('a page answered with another code changes nothing, and the load-more indicator gives way to a line that asks again', async () => {
     await open()
     const before = columnTitles(1)
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '繁忙' })
     reachBottom()
     await settleRequests()
     expect(columnTitles(1)).toEqual(before)
-    expect(screen.getByRole('status').textContent).toContain('加载中')
+    expect(screen.queryByRole('status')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => pagesAsked().length === 3)
+    expect(pagesAsked().map((r) => r.fields.num)).toEqual(['1', '2', '2'])
   })
 
   it('a playable video opens the native feed with its eight values encoded; any other the embedded-player feed', async () => {
