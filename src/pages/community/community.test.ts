@@ -290,6 +290,25 @@ describe('pages/community/community', () => {
     }
   })
 
+  it('a page on its way when the pull-down starts is dropped without a retry line', async () => {
+    vi.useFakeTimers()
+    try {
+      await open()
+      standIn.script({ op: 'get_community' }, { delayMs: 300 }, { times: 1 })
+      pageDirectory()?.top()?.fire('reachBottom')
+      await until(() => pages().length === 2)
+      pageDirectory()?.top()?.fire('pullDownRefresh')
+      // page 2 lands, dropped, well before the pull-down's 1000 ms are over
+      await vi.advanceTimersByTimeAsync(400)
+      await until(() => standIn.requests.filter((r) => r.op === 'get_community' && r.status !== undefined).length === 2)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(pages().map((r) => r.fields.page)).toEqual([1, 2])
+      expect(screen.queryByRole('button', { name: '请求失败，点击重新加载' })).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['the whole task query', { task: '1', task_id: '9', time: '15', integral: '10' }, true],
     ['a task query without integral', { task: '1', task_id: '9', time: '15' }, false],

@@ -5,7 +5,7 @@
  * 1000 ms before it asks afresh. A page that brings nothing usable ends the wait with a line to
  * try again (`failed`): a wait that never ends tells the user nothing.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { readReply } from '@/common/reply'
 import { textOf } from '@/common/loose'
 import { useLatestReply } from '@/composables/useLatestReply'
@@ -104,5 +104,8 @@ export function usePostFeed(opts: PostFeedOptions) {
     }, PULL_DOWN_MS)
   })
 
-  return { list, postList: list.items, skeletonFlag, moreflag, daodiflag, nodataFlag, failed: list.failed, reload, retry }
+  // a page dropped by the pull-down's reset is no failure
+  const failed = computed(() => list.failed.value && !refreshing.value)
+
+  return { list, postList: list.items, skeletonFlag, moreflag, daodiflag, nodataFlag, failed, reload, retry }
 }
