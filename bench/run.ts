@@ -9,6 +9,7 @@ import { LAST_PAGE, benchFeedAppend } from './feed-append'
 import { PAGES, benchHome } from './home'
 import { benchMarkdown } from './markdown'
 import { benchVideoFeed, type FeedFigures } from './video-feed'
+import { LONG_ROWS, SHORT_ROWS, benchLongFeed } from './long-feed'
 
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KiB`
@@ -76,4 +77,9 @@ console.log(`native video feed (Chromium): after 10 swipes ${feedLine(v.after10)
 const f = await benchFeedAppend()
 console.log(
   `community feed append (Chromium): page ${LAST_PAGE} onto ${f.cards} cards shown ${f.lastMs.toFixed(1)} ms; page 1 ${f.firstMs.toFixed(1)} ms; ratio ${f.ratio.toFixed(1)}x`,
+)
+
+const lf = await benchLongFeed('bench/out/app')
+console.log(
+  `community feed, one reply of ${LONG_ROWS} posts (Chromium, 1x CPU, search tap to cards drawn + 1 s, median of 3): longest frame wait ${lf.longMs.toFixed(0)} ms with ${lf.longCards} cards drawn; one reply of ${SHORT_ROWS} posts ${lf.shortMs.toFixed(0)} ms; ratio ${lf.ratio.toFixed(2)}x`,
 )

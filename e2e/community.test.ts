@@ -139,3 +139,33 @@ test('a user publishes a post with a picture, finds it in my posts, edits it and
   await expect(page.locator('.post-card:visible', { hasText: '端到端测试帖' })).toHaveCount(0)
   expect(await community(request, 'del_community')).toHaveLength(1)
 })
+
+/** Straight to the end of the list, as the End key or a scrollbar drag does. */
+async function jumpToEnd(page: Page): Promise<void> {
+  await page.locator('section[data-route="pages/community/community"] .brv-page__body').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+test('jumps to the end page on, one page per jump, however quickly the page before came', async ({ page, request }) => {
+  await openFeed(page)
+  await jumpToEnd(page)
+  await expect(page.locator('.post-card')).toHaveCount(20)
+  await jumpToEnd(page)
+  await expect(page.locator('.post-card')).toHaveCount(30)
+  expect((await community(request, 'get_community')).map((r) => r.fields.page)).toEqual([1, 2, 3])
+})
+
+test('a page lost in transfer ends the wait with a line that asks for it again', async ({ page, request }) => {
+  await openFeed(page)
+  await page.route('**/brvuniapp**', (route) => route.abort(), { times: 1 })
+  await jumpToEnd(page)
+  const retry = page.getByRole('button', { name: '请求失败，点击重新加载' })
+  await expect(retry).toBeVisible()
+  await expect(page.getByText('加载中')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('retry-line.png') })
+  await retry.click()
+  await expect(page.locator('.post-card')).toHaveCount(20)
+  await expect(retry).toHaveCount(0)
+  expect((await community(request, 'get_community')).map((r) => r.fields.page)).toEqual([1, 2])
+})

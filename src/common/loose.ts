@@ -3,6 +3,7 @@
  * texts, lists sent as JSON text, fields left out. Each takes `unknown` and never throws, so a
  * malformed reply can never crash the screen that reads it.
  */
+import { log } from '@/platform'
 
 export type LooseRecord = Record<string, unknown>
 
@@ -64,6 +65,24 @@ export function sameId(a: unknown, b: unknown): boolean {
 /** The records of a list; anything that is not a list gives none, entries that are not records drop out. */
 export function recordsOf(value: unknown): LooseRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/**
+ * The most rows a screen draws from one reply. A reply of many thousands of rows would hold the
+ * screen's frames for seconds while they are laid out; no screen pages by more than a few dozen.
+ */
+export const MAX_ROWS_PER_REPLY = 200
+
+/** The first `MAX_ROWS_PER_REPLY` rows of one reply's list; how many were left out is logged under `label`. */
+export function boundedRows<T>(rows: readonly T[], label: string): T[] {
+  if (rows.length <= MAX_ROWS_PER_REPLY) return [...rows]
+  log.log(`回复列表过长，只显示前 ${MAX_ROWS_PER_REPLY} 行`, label, `${rows.length - MAX_ROWS_PER_REPLY} 行未显示`)
+  return rows.slice(0, MAX_ROWS_PER_REPLY)
+}
+
+/** As `recordsOf`, bounded as `boundedRows` for a list a screen draws. */
+export function rowsOf(value: unknown, label: string): LooseRecord[] {
+  return boundedRows(recordsOf(value), label)
 }
 
 /** A list as it came; anything else is the empty list. */

@@ -1,4 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { boundedRows } from '@/common/loose'
+import { useBottomRecheck } from '@/platform'
 import { useLatestReply } from './useLatestReply'
 
 /**
@@ -6,6 +8,11 @@ import { useLatestReply } from './useLatestReply'
  * optional guard against a bottom reached while a page is on its way, and the stale-reply guard
  * (after a reset, every page still on its way is dropped). Each host sets the rules its screen
  * has; the entries are the host's to show (`items`, or its own columns through `onPage`).
+ *
+ * Whatever the host's rules, a page draws at most `MAX_ROWS_PER_REPLY` entries, a failed page
+ * sets `failed` until the next ask (the host shows its retry line), and a further page that added
+ * entries while the view sat at the bottom counts as a new arrival there once it is laid out: a
+ * list the new rows did not push out of the bottom zone asks for its next page by itself.
  */
 export interface PagedListOptions<T> {
   /**
@@ -28,6 +35,13 @@ export interface PagedListOptions<T> {
   clearFlagOnFailure?: boolean
   /** Runs for each page that arrives and counts, before its entries are appended. */
   onPage?(entries: T[], page: number): void
+  /**
+   * The entry's id: an entry whose id an earlier one already has is left out (offset paging
+   * repeats a row when the list moved in between). No key, or an empty one: every entry counts.
+   */
+  keyOf?(entry: T): string
+  /** Names the list in log lines. */
+  label?: string
 }
 
 export interface PagedList<T> {
@@ -43,8 +57,12 @@ export interface PagedList<T> {
   ended: Ref<boolean>
   /** Whether a page has arrived since the last reset. */
   loaded: Ref<boolean>
+  /** The last page asked for failed or brought nothing usable; cleared by the next ask. */
+  failed: Ref<boolean>
   /** Asks for the next page (a bottom reached); resolves when its reply has been handled. */
   loadMore(): Promise<void>
+  /** Asks again for the page that failed (the retry line's tap). */
+  retry(): Promise<void>
   /** Empties the list and drops every page on its way; the next `loadMore` asks for the first page. */
   reset(): void
   /** `reset`, then the first page. */
@@ -59,17 +77,31 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pending = ref(0)
   const ended = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   const latest = useLatestReply()
+  const recheckBottom = useBottomRecheck()
   // Every page of the current run counts, not just the last one asked for.
   let run = latest.next()
+  let seen = new Set<string>()
+  let failedPage: number | undefined
 
-  async function loadMore(): Promise<void> {
-    if (ended.value) return
-    if (opts.oneAtATime && pending.value > 0) return
-    const asked = page.value
-    if (!opts.countOnArrival) page.value = asked + 1
+  function fresh(entries: T[]): T[] {
+    const keyOf = opts.keyOf
+    if (!keyOf) return entries
+    return entries.filter((entry) => {
+      const key = keyOf(entry)
+      if (!key) return true
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
+
+  async function ask(asked: number): Promise<void> {
+    if (!opts.countOnArrival) page.value = Math.max(page.value, asked + 1)
     const isCurrent = run
     loading.value = true
+    failed.value = false
     pending.value++
     let entries: T[] | undefined
     try {
@@ -79,16 +111,35 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (!isCurrent()) return
     pending.value = Math.max(0, pending.value - 1)
-    if (!entries) {
+    if (!Array.isArray(entries)) {
       if (opts.clearFlagOnFailure) loading.value = false
+      failed.value = true
+      failedPage = asked
       return
     }
     if (opts.countOnArrival) page.value = asked + 1
     loading.value = pending.value > 0
+    // a first page is no arrival at the bottom of this list, whatever the view did before
+    const appends = loaded.value
     loaded.value = true
     if (opts.isLast?.(entries, asked)) ended.value = true
-    opts.onPage?.(entries, asked)
-    if (entries.length) items.value = [...items.value, ...entries]
+    const shown = fresh(boundedRows(entries, opts.label ?? 'paged list'))
+    opts.onPage?.(shown, asked)
+    if (shown.length) {
+      items.value = [...items.value, ...shown]
+      if (appends) recheckBottom()
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (ended.value) return
+    if (opts.oneAtATime && pending.value > 0) return
+    return ask(page.value)
+  }
+
+  function retry(): Promise<void> {
+    if (pending.value > 0 || failedPage === undefined) return Promise.resolve()
+    return ask(failedPage)
   }
 
   function reset(): void {
@@ -100,6 +151,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     pending.value = 0
     ended.value = false
     loaded.value = false
+    failed.value = false
+    failedPage = undefined
+    seen = new Set()
   }
 
   function reload(): Promise<void> {
@@ -107,5 +161,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return loadMore()
   }
 
-  return { items, page, loading, pending, ended, loaded, loadMore, reset, reload }
+  return { items, page, loading, pending, ended, loaded, failed, loadMore, retry, reset, reload }
 }

@@ -33,6 +33,7 @@ export {
   onHide,
   onUnload,
   onReachBottom,
+  useBottomRecheck,
   onPullDownRefresh,
   stopPullDownRefresh,
   onPageScroll,

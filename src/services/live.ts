@@ -1,6 +1,6 @@
 /** The live screen's one request to the app API: broadcasts, lectures and company broadcasts. */
 import { request } from '@/common/util'
-import { isRecord, recordsOf, textOf, type LooseRecord } from '@/common/loose'
+import { isRecord, rowsOf, textOf, type LooseRecord } from '@/common/loose'
 import { useStore } from '@/store'
 
 /** One broadcast, lecture or replay. */
@@ -36,7 +36,7 @@ function entry(record: LooseRecord): LiveEntry {
   }
 }
 
-const entries = (value: unknown): LiveEntry[] => recordsOf(value).map(entry)
+const entries = (value: unknown): LiveEntry[] => rowsOf(value, 'live').map(entry)
 
 /** The reply's lists; a missing `livenew`, or a list that is not one, reads as empty. */
 export function readLives(data: unknown): LiveLists {

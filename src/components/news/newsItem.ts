@@ -3,7 +3,7 @@
  * position-news entry from its `data` text, dealing a page into two columns, the card date, the
  * hand-over value, the link and play-mark rules, and the default picture of a failed thumbnail.
  */
-import { isRecord, listFromJson, numberOrNull, recordFromJson, textOf, type LooseRecord } from '@/common/loose'
+import { boundedRows, isRecord, listFromJson, numberOrNull, recordFromJson, textOf, type LooseRecord } from '@/common/loose'
 import { articleLink, handOver, newsEntryLink } from '@/links'
 import { log } from '@/platform'
 import { useStore } from '@/store'
@@ -90,7 +90,7 @@ export function labelledPage(page: unknown, label?: string): NewsItem[] | undefi
     log.error('资讯列表无法读取', page)
     return undefined
   }
-  return list.filter(isRecord).map((raw) => (label === undefined ? { ...raw } : { ...raw, label }) as NewsItem)
+  return boundedRows(list.filter(isRecord), label ?? 'news').map((raw) => (label === undefined ? { ...raw } : { ...raw, label }) as NewsItem)
 }
 
 /**

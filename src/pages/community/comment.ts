@@ -3,7 +3,7 @@
  * record, the rules of what shows, the fold of a reply list, and the placement of a new comment.
  */
 import { webAddress } from '@/common/address'
-import { isOn, isRecord, listOf, numberOrZero, sameId, textOf, type LooseRecord } from '@/common/loose'
+import { boundedRows, isOn, isRecord, listOf, numberOrZero, sameId, textOf, type LooseRecord } from '@/common/loose'
 import { pictureAddresses } from './post'
 
 export interface CommunityComment {
@@ -69,7 +69,7 @@ export function readComment(raw: unknown): CommunityComment | undefined {
 }
 
 export function readComments(data: unknown): CommunityComment[] {
-  return listOf(data)
+  return boundedRows(listOf(data), 'community comments')
     .map(readComment)
     .filter((c): c is CommunityComment => c !== undefined)
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { pageDirectory } from '@/platform/nav/context'
+import { scrollerOf, scrollPage } from '@/testing/scroll'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import '../../../stand-in/features/community'
 
@@ -93,13 +94,85 @@ describe('pages/community/community', () => {
     standIn.script({ op: 'get_community' }, { fail: true }, { times: 1 })
     await reachBottom(rendered)
     await until(() => pages().length === 2)
-    expect(screen.getByText('加载中')).toBeTruthy()
+    // the failed page ends the wait with a line to try again
+    expect(screen.queryByText('加载中')).toBeNull()
+    expect(screen.getByRole('button', { name: '请求失败，点击重新加载' })).toBeTruthy()
     // two bottoms in a row: the second comes while the first page is on its way
     pageDirectory()?.top()?.fire('reachBottom')
     pageDirectory()?.top()?.fire('reachBottom')
     await until(() => cards().length === 20)
     expect(pages().map((r) => r.fields.page)).toEqual([1, 2, 2])
     expect(screen.queryByText('加载中')).toBeNull()
+  })
+
+  it.each([
+    ['a failed transfer', { fail: true } as const],
+    ['a refused page', { code: 500, msg: '服务繁忙' }],
+  ])('a later page lost to %s ends the wait with a line that asks for that page again', async (_case, reply) => {
+    await open()
+    standIn.script({ op: 'get_community' }, reply, { times: 1 })
+    await reachBottom()
+    await until(() => !!screen.queryByRole('button', { name: '请求失败，点击重新加载' }))
+    expect(screen.queryByText('加载中')).toBeNull()
+    expect(cards()).toHaveLength(10)
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => cards().length === 20)
+    expect(pages().map((r) => r.fields.page)).toEqual([1, 2, 2])
+    expect(screen.queryByRole('button', { name: '请求失败，点击重新加载' })).toBeNull()
+  })
+
+  it('a first page lost in transfer shows the empty state and its retry line, not a skeleton for ever', async () => {
+    standIn.script({ op: 'get_community' }, { fail: true }, { times: 1 })
+    await open()
+    expect(screen.getByText('暂无内容')).toBeTruthy()
+    expect(document.querySelector('.skeleton, [class*="skeleton"]')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => cards().length === 10)
+    expect(pages().map((r) => r.fields.page)).toEqual([1, 1])
+    expect(screen.queryByText('暂无内容')).toBeNull()
+  })
+
+  it('a page that repeats posts of an earlier page shows each post once, the first time it came', async () => {
+    standIn.script({ op: 'get_community' }, { code: 200, data: postsPage(10) }, { times: 1 })
+    await open()
+    standIn.script({ op: 'get_community' }, { code: 200, data: [post(9, { content: '又一次' }), post(10), ...postsPage(8, 11)] }, { times: 1 })
+    await reachBottom()
+    await until(() => pages().length === 2)
+    await flush()
+    expect(cards()).toHaveLength(18)
+    expect(screen.getAllByText('正文9')).toHaveLength(1)
+    expect(screen.queryByText('又一次')).toBeNull()
+    expect(screen.getAllByText('正文10')).toHaveLength(1)
+  })
+
+  describe('a page that lands while the view sits at the bottom', () => {
+    const bottomOf = () => scrollerOf(FEED).scrollHeight - scrollerOf(FEED).clientHeight
+
+    it('asks for the next page once when the new rows leave the view in the bottom zone', async () => {
+      await open()
+      // rows too short to push the view out of the zone
+      Object.defineProperty(scrollerOf(FEED), 'scrollHeight', { configurable: true, get: () => 20000 })
+      standIn.script((r) => r.op === 'get_community' && r.fields.page === 3, { code: 200, data: [] })
+      scrollPage(FEED, 0)
+      scrollPage(FEED, bottomOf())
+      await until(() => pages().length === 3)
+      await flush()
+      expect(pages().map((r) => r.fields.page)).toEqual([1, 2, 3])
+      expect(cards()).toHaveLength(20)
+    })
+
+    it('counts a jump to the new bottom as an arrival once the rows pushed the view out', async () => {
+      await open()
+      scrollPage(FEED, 0)
+      scrollPage(FEED, bottomOf())
+      await until(() => cards().length === 20)
+      await flush()
+      expect(pages()).toHaveLength(2)
+      // straight to the new end, as the End key or a scrollbar drag does, never leaving the zone on the way
+      scrollPage(FEED, bottomOf())
+      await until(() => pages().length === 3)
+      expect(pages().map((r) => r.fields.page)).toEqual([1, 2, 3])
+    })
   })
 
   it('drops a page asked before the category changed', async () => {
@@ -215,6 +288,25 @@ describe('pages/community/community', () => {
       await vi.advanceTimersByTimeAsync(REPLY_HELD_MS)
       await until(() => cards().length === 10)
       expect(pages().map((r) => r.fields.page)).toEqual([1, 1])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a page on its way when the pull-down starts is dropped without a retry line', async () => {
+    vi.useFakeTimers()
+    try {
+      await open()
+      standIn.script({ op: 'get_community' }, { delayMs: 300 }, { times: 1 })
+      pageDirectory()?.top()?.fire('reachBottom')
+      await until(() => pages().length === 2)
+      pageDirectory()?.top()?.fire('pullDownRefresh')
+      // page 2 lands, dropped, well before the pull-down's 1000 ms are over
+      await vi.advanceTimersByTimeAsync(400)
+      await until(() => standIn.requests.filter((r) => r.op === 'get_community' && r.status !== undefined).length === 2)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(pages().map((r) => r.fields.page)).toEqual([1, 2])
+      expect(screen.queryByRole('button', { name: '请求失败，点击重新加载' })).toBeNull()
     } finally {
       vi.useRealTimers()
     }

@@ -4,7 +4,7 @@
  * administrator tests, the count text, the relative time and the like request.
  */
 import { webAddress } from '@/common/address'
-import { isOn, isRecord, listFromJson, numberOrZero, sameId, textOf, type LooseRecord } from '@/common/loose'
+import { boundedRows, isOn, isRecord, listFromJson, numberOrZero, sameId, textOf, type LooseRecord } from '@/common/loose'
 import { log } from '@/platform'
 import { likeCommunity, type LikeTarget } from '@/services/community'
 
@@ -90,7 +90,7 @@ export function readPosts(data: unknown): CommunityPost[] {
     if (data !== undefined && data !== null && data !== '') log.log('帖子列表无法读取', data)
     return []
   }
-  return data.map(readPost).filter((p): p is CommunityPost => p !== undefined)
+  return boundedRows(data, 'get_community').map(readPost).filter((p): p is CommunityPost => p !== undefined)
 }
 
 /** An administrator only as 1, "1" or true. */

@@ -1,10 +1,13 @@
 /**
  * The paged post list of the feed and my posts: page 1 after every reset, one page at a time,
- * a failed page asked again, the end text only after a short page, and the pull-down that keeps
- * the old list for 1000 ms before it asks afresh.
+ * a failed page asked again, the end text after a short page (each screen by its own rule), a
+ * post repeated by a later page shown once, and the pull-down that keeps the old list for
+ * 1000 ms before it asks afresh. A page that brings nothing usable ends the wait with a line to
+ * try again (`failed`): a wait that never ends tells the user nothing.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { readReply } from '@/common/reply'
+import { textOf } from '@/common/loose'
 import { useLatestReply } from '@/composables/useLatestReply'
 import { usePagedList } from '@/composables/usePagedList'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
@@ -16,9 +19,15 @@ const PULL_DOWN_MS = 1000
 
 export interface PostFeedOptions {
   request(page: number): Promise<RequestResult<unknown>>
+  /**
+   * 'feed': the end text is cleared as a page is asked and set after every page but a short
+   * first one, whatever the code; 'self' (my posts): only a 200 reply sets it, after a short page.
+   */
+  endRule?: 'feed' | 'self'
 }
 
 export function usePostFeed(opts: PostFeedOptions) {
+  const endRule = opts.endRule ?? 'feed'
   const skeletonFlag = ref(false)
   const moreflag = ref(false)
   const daodiflag = ref(false)
@@ -26,33 +35,53 @@ export function usePostFeed(opts: PostFeedOptions) {
   const refreshing = ref(false)
   const latest = useLatestReply()
 
+  function failedPage(page: number): undefined {
+    skeletonFlag.value = false
+    moreflag.value = false
+    nodataFlag.value = page === 1 && list.items.value.length === 0
+    return undefined
+  }
+
   async function load(page: number): Promise<CommunityPost[] | undefined> {
     const isCurrent = latest.next()
-    nodataFlag.value = false
-    daodiflag.value = false
-    skeletonFlag.value = true
+    if (endRule === 'feed') {
+      nodataFlag.value = false
+      daodiflag.value = false
+      skeletonFlag.value = true
+    }
     let res: RequestResult<unknown>
     try {
       res = await opts.request(page)
     } catch {
-      // logged by the request layer; the skeleton and a shown Loading stay
-      return undefined
+      // logged by the request layer
+      return isCurrent() ? failedPage(page) : undefined
     }
     if (!isCurrent()) return undefined
     skeletonFlag.value = false
     const reply = readReply(res.data, { label: 'get_community' })
     const posts = reply ? readPosts(reply.data) : undefined
-    if (posts) moreflag.value = false
-    nodataFlag.value = page === 1 && !posts?.length
-    daodiflag.value = !!posts && posts.length < FULL_PAGE && !(page === 1 && posts.length === 0)
+    if (endRule === 'self') {
+      if (posts) daodiflag.value = posts.length < FULL_PAGE
+    } else {
+      daodiflag.value = !!posts && posts.length < FULL_PAGE && !(page === 1 && posts.length === 0)
+    }
+    if (!posts) return failedPage(page)
+    moreflag.value = false
+    nodataFlag.value = page === 1 && !posts.length
     return posts
   }
 
-  const list = usePagedList<CommunityPost>({ load, oneAtATime: true, countOnArrival: true })
+  const list = usePagedList<CommunityPost>({ load, oneAtATime: true, countOnArrival: true, keyOf: (post) => textOf(post.id), label: 'get_community' })
 
   function reload(): Promise<void> {
     moreflag.value = false
     return list.reload()
+  }
+
+  /** The retry line's tap: the page that failed, with the wait it shows while it comes. */
+  function retry(): Promise<void> {
+    if (list.items.value.length) moreflag.value = true
+    return list.retry()
   }
 
   onReachBottom(() => {
@@ -75,5 +104,8 @@ export function usePostFeed(opts: PostFeedOptions) {
     }, PULL_DOWN_MS)
   })
 
-  return { list, postList: list.items, skeletonFlag, moreflag, daodiflag, nodataFlag, reload }
+  // a page dropped by the pull-down's reset is no failure
+  const failed = computed(() => list.failed.value && !refreshing.value)
+
+  return { list, postList: list.items, skeletonFlag, moreflag, daodiflag, nodataFlag, failed, reload, retry }
 }

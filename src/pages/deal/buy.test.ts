@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
@@ -163,13 +163,26 @@ describe('the board', () => {
     expect(titles()).toEqual(['挂牌77'])
   })
 
-  it('a failed page changes nothing and keeps the dots', async () => {
+  it('a failed page keeps the cards and ends the dots with a line that asks for that page again', async () => {
     await openBoard()
     standIn.script({ op: 'get_gongqiu' }, { code: 500, msg: '服务繁忙' }, { times: 1 })
     reachBottom(ROUTE)
     await flush()
     expect(titles()).toHaveLength(10)
-    expect(screen.getByRole('status')).toBeTruthy()
+    expect(screen.queryByRole('status')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => titles().length === 20)
+    expect(listRequests().map((r) => r.fields.page)).toEqual([1, 2, 2])
+  })
+
+  it('a first page lost in transfer shows the empty picture with the retry line', async () => {
+    standIn.script({ op: 'get_gongqiu' }, { fail: true }, { times: 1 })
+    await openBoard()
+    await until(() => !!screen.queryByRole('button', { name: '请求失败，点击重新加载' }))
+    expect(screen.getByAltText('暂无数据')).toBeTruthy()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => titles().length === 10)
+    expect(screen.queryByAltText('暂无数据')).toBeNull()
   })
 
   it('draws the cards: labels, type line, pictures in every form, and the detail links', async () => {

@@ -81,13 +81,16 @@ describe('the home tab', () => {
     expect(right.slice(-2)).toEqual(['three-0', 'two-0'])
   })
 
-  it('a page that is no list adds nothing and leaves the indicator on', async () => {
+  it('a page that is no list adds nothing and ends the indicator with a line that asks for it again', async () => {
     await openHome()
     standIn.script((r) => r.fields.a === 'positionnews' && r.fields.num === '2', { code: 200, data: { oops: 1 } }, { times: 1 })
     reachBottom(ROUTE)
     await flush()
     expect(cards()).toHaveLength(10)
-    expect(screen.getByText('加载中')).toBeTruthy()
+    expect(screen.queryByText('加载中')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => cards().length === 20)
+    expect(standIn.requests.filter((r) => r.fields.a === 'positionnews' && r.fields.num !== undefined).map((r) => r.fields.num)).toEqual(['1', '2', '2'])
   })
 
   it('shows the back-to-top button above 2048 only', async () => {

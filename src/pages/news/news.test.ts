@@ -112,7 +112,7 @@ describe('news tab', () => {
     await until(() => lastFeed().fields.num === '3')
   })
 
-  it('a refused page adds nothing and keeps the indicator', async () => {
+  it('a refused page adds nothing and ends the indicator with a line that asks for it again', async () => {
     await open()
     const shown = cards().length
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '忙' }, { times: 1 })
@@ -120,7 +120,10 @@ describe('news tab', () => {
     await until(() => lastFeed().fields.num === '2')
     await settleRequests(5)
     expect(cards()).toHaveLength(shown)
-    expect(screen.getByRole('status')).toBeTruthy()
+    expect(screen.queryByRole('status')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => cards().length > shown)
+    expect(feeds().slice(-2).map((r) => r.fields.num)).toEqual(['2', '2'])
   })
 
   it('after a column switch the page still on its way of the old column adds nothing', async () => {

@@ -24,12 +24,15 @@ const pagesAsked = () => standIn.requests.filter((r) => r.fields.a === 'hot_vide
 const columnTitles = (c: 0 | 1) =>
   Array.from(document.querySelectorAll('.hot-info__column')[c]?.querySelectorAll('.hot-info__title') ?? []).map((t) => t.textContent)
 
-/** Scrolls the screen away from its bottom and back to it, as a user reaching the bottom does. */
+/**
+ * Scrolls the screen away from its bottom and back to it, as a user reaching the bottom does; the
+ * page grows with its cards, so a page that lands pushes the view out of the bottom zone.
+ */
 function reachBottom(): void {
   const el = document.querySelector('.brv-page__body') as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 + el.getElementsByTagName('*').length * 20 })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
-  for (const top of [100, 1500]) {
+  for (const top of [100, el.scrollHeight - 500]) {
     el.scrollTop = top
     el.dispatchEvent(new Event('scroll'))
   }
@@ -67,14 +70,17 @@ describe('pages/news/newsVideo', () => {
     expect([...columnTitles(0), ...columnTitles(1)].sort()).toEqual(lectures.map((e) => String(e.title)).sort())
   })
 
-  it('a page answered with another code changes nothing, and the load-more indicator stays', async () => {
+  it('a page answered with another code changes nothing, and the load-more indicator gives way to a line that asks again', async () => {
     await open()
     const before = columnTitles(1)
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '繁忙' })
     reachBottom()
     await settleRequests()
     expect(columnTitles(1)).toEqual(before)
-    expect(screen.getByRole('status').textContent).toContain('加载中')
+    expect(screen.queryByRole('status')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => pagesAsked().length === 3)
+    expect(pagesAsked().map((r) => r.fields.num)).toEqual(['1', '2', '2'])
   })
 
   it('a playable video opens the native feed with its eight values encoded; any other the embedded-player feed', async () => {

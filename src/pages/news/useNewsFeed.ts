@@ -16,6 +16,9 @@ export function useNewsFeed(load: (page: number) => Promise<NewsItem[] | undefin
     leftList: columns.leftList,
     rightList: columns.rightList,
     hasloading: paged.loading,
+    /** The last page failed: the indicator is the line that asks for it again (`retry`). */
+    failed: paged.failed,
+    retry: () => paged.retry(),
     /** The next page (a bottom reached). */
     loadMore: () => paged.loadMore(),
     /** Empties the columns and asks for page 1. */

@@ -4,7 +4,7 @@
  * thread and leaves the old one as it was. Comments are found by id, never by list position, so
  * a reply or a like lands on its own comment whatever arrived in between.
  */
-import { isOn, isRecord, numberOrZero, textOf } from '@/common/loose'
+import { boundedRows, isOn, isRecord, numberOrZero, textOf } from '@/common/loose'
 import { moveCount } from '@/composables/useArticleActions'
 
 /** -1: no replies (no link); 0: replies exist and are folded; 1: replies unfolded. */
@@ -57,7 +57,7 @@ export function prepareComment(raw: unknown): ArticleComment | undefined {
 
 export function prepareComments(list: unknown): ArticleComment[] {
   if (!Array.isArray(list)) return []
-  return list.map(prepareComment).filter((c): c is ArticleComment => c !== undefined)
+  return boundedRows(list, 'comments').map(prepareComment).filter((c): c is ArticleComment => c !== undefined)
 }
 
 /** An entry the user has just posted. */

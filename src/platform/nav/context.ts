@@ -40,6 +40,8 @@ export class PageContext {
   scrollEl: HTMLElement | null = null
   /** Where the screen was last scrolled to; a hidden container forgets it, so it is put back on show. */
   lastScrollTop = 0
+  /** Set by the screen's layer: looks again whether a view that sat at the bottom is still there. */
+  bottomCheck: (() => void) | null = null
   shown = false
   readonly mounted: Promise<void>
   private markMountedFn!: () => void

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
 import type { Query } from '../types'
 import { forward } from '../registry'
 import { PAGE_KEY, pageDirectory, runningPage, type HookFn, type HookName, type PageContext, type ScrollRequest } from './context'
@@ -42,6 +42,24 @@ export function onUnload(fn: () => void): void {
 }
 export function onReachBottom(fn: () => void): void {
   attach('reachBottom', fn)
+}
+/**
+ * For a list whose rows grew: once they are laid out, a view that sat at the bottom and is still
+ * there counts as reaching it again (without it, the next page would wait for the user to leave
+ * the bottom and come back); a view they pushed out may reach the new bottom afresh. One look
+ * per turn, however many lists of the screen grew. Outside a screen it does nothing.
+ */
+export function useBottomRecheck(): () => void {
+  const page = enclosingPage()
+  let queued = false
+  return () => {
+    if (!page || queued) return
+    queued = true
+    void nextTick(() => {
+      queued = false
+      if (page.phase !== 'gone') page.bottomCheck?.()
+    })
+  }
 }
 export function onPullDownRefresh(fn: () => void): void {
   attach('pullDownRefresh', fn)

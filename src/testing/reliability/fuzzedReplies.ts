@@ -13,11 +13,19 @@ export interface FuzzVariant {
   hang?: true
 }
 
-const HUGE = 10_000
+/** Rows of the longest reply tried: long enough that drawing them all held a screen for seconds. */
+export const HUGE = 20_000
 
-/** The reply's list (the first one found, `data` itself or inside it) made 10,000 rows long. */
-function hugeList(record: ReplyRecord): ReplyRecord {
-  const grow = (list: unknown[]) => Array.from({ length: HUGE }, (_, i) => list[i % Math.max(list.length, 1)] ?? { id: i })
+/**
+ * The reply's list (the first one found, `data` itself or inside it) made `rows` long, each row
+ * a copy of one the host sent with an id of its own, so keyed lists keep them all.
+ */
+export function hugeList(record: ReplyRecord, rows = HUGE): ReplyRecord {
+  const grow = (list: unknown[]) =>
+    Array.from({ length: rows }, (_, i) => {
+      const row = list[i % Math.max(list.length, 1)]
+      return row !== null && typeof row === 'object' && !Array.isArray(row) ? { ...row, id: `${String((row as { id?: unknown }).id ?? 'row')}-${i}` } : (row ?? { id: i })
+    })
   const data = record.data
   if (Array.isArray(data)) return { ...record, data: grow(data) }
   if (data !== null && typeof data === 'object') {
@@ -43,7 +51,7 @@ export const FUZZ_VARIANTS: readonly FuzzVariant[] = [
   { name: 'no code', reply: { rewrite: withoutCode } },
   { name: 'a code other than 200 with a msg', reply: { code: 500, msg: '服务器开小差了' } },
   { name: 'a code other than 200 without a msg', reply: { code: 0 } },
-  { name: 'a list of 10,000 rows', reply: { rewrite: hugeList } },
+  { name: 'a list of 20,000 rows', reply: { rewrite: (record) => hugeList(record) } },
   { name: 'an encrypted reply that does not decrypt', reply: { body: 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRWeJA=' } },
   { name: 'HTTP 500 with a valid body', reply: { status: 500 } },
   { name: 'a transfer failure', reply: { fail: true } },

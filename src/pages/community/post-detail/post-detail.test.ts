@@ -93,13 +93,28 @@ describe('pages/community/post-detail/post-detail', () => {
     expect(document.querySelector('[data-comment-id="c3"] img')).toBeTruthy()
   })
 
-  it('keeps the skeleton while the post is refused', async () => {
-    standIn.script({ op: 'get_onecommunity' }, { code: 500, msg: '服务器忙' }, { times: 1 })
-    await renderScreen(DETAIL, { standIn, query: { id: '49999' } })
-    await until(() => sent('get_community_comment').length === 1 && sent('get_onecommunity').length === 1)
-    await flush()
-    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy()
+  it.each([
+    ['refused', { code: 500, msg: '服务器忙' }],
+    ['lost in transfer', { fail: true } as const],
+  ])('a post %s ends the skeleton with a line that asks again', async (_case, reply) => {
+    standIn.script({ op: 'get_onecommunity' }, reply, { times: 1 })
+    await renderScreen(DETAIL, { standIn, query: { id: RICH } })
+    await until(() => !!screen.queryByRole('button', { name: '请求失败，点击重新加载' }))
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
     expect(document.querySelector('.post-card')).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => !!document.querySelector('.post-card'))
+    expect(sent('get_onecommunity')).toHaveLength(2)
+  })
+
+  it('a comment page lost in transfer ends the wait with a line that asks for that page again', async () => {
+    standIn.script({ op: 'get_community_comment' }, { fail: true }, { times: 1 })
+    await renderScreen(DETAIL, { standIn, query: { id: RICH } })
+    await until(() => !!screen.queryByRole('button', { name: '请求失败，点击重新加载' }))
+    await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
+    await until(() => thread().length > 0)
+    expect(sent('get_community_comment').map((r) => r.fields.page)).toEqual([1, 1])
+    expect(screen.queryByRole('button', { name: '请求失败，点击重新加载' })).toBeNull()
   })
 
   it('answers a reply inside a folded thread: right after that reply, naming it', async () => {
