@@ -4,8 +4,9 @@
  * and the removal. Every holder runs this one routine; what differs between them is data.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { log, picker, ui, type PickedImage } from '@/platform'
+import { firstBytes, log, picker, ui, type PickedImage } from '@/platform'
 import { webAddress } from '@/common/address'
+import { PICTURE_HEAD_BYTES, pictureKind } from '@/common/pictureKind'
 import { handleReply, isOk } from '@/common/reply'
 import { isRecord, listOf, parseJson } from '@/common/loose'
 import { removeUploadedPicture, uploadPicture, UPLOAD_PATHS, type PictureRemoval, type UploadPath } from '@/services/uploads'
@@ -14,6 +15,8 @@ import { useLatestReply } from './useLatestReply'
 
 export const MAX_PICTURES = 9
 export const MAX_PICTURE_BYTES = 5242880
+/** The toast for a picked file that is no JPEG, PNG, GIF, WebP or HEIC picture. */
+export const NOT_A_PICTURE = '只能上传图片'
 
 export interface PictureHolder {
   uploadPath: UploadPath
@@ -152,7 +155,19 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
     }
   }
 
-  /** Picks from one source, checks the count and each size, and starts every upload at once. */
+  /** Sends a picked file only when its first bytes are a picture's, whatever its name or type. */
+  async function sendPicture(image: PickedImage): Promise<void> {
+    const kind = pictureKind(await firstBytes(image, PICTURE_HEAD_BYTES))
+    if (screen.left) return
+    if (kind === undefined) {
+      log.log('所选文件不是图片', image.size)
+      ui.toast(NOT_A_PICTURE, { icon: 'none' })
+      return
+    }
+    await send(image)
+  }
+
+  /** Picks from one source, checks the count, each size and each kind, and starts every upload at once. */
   async function uploadImage(source: 'camera' | 'album'): Promise<void> {
     let images: PickedImage[]
     try {
@@ -172,7 +187,7 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
         ui.toast(holder.tooLarge, { icon: 'none' })
         continue
       }
-      void send(image)
+      void sendPicture(image)
     }
   }
 

@@ -44,3 +44,4 @@ export {
 
 export { withOffscreenElement } from './offscreen'
 export { dialNumber } from './phone'
+export { firstBytes } from './picker'
