@@ -100,7 +100,9 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
 
   /** Uploads under way; a holder's submit waits for them. */
   const uploading = computed(() => tiles.value.length)
-  const canAdd = computed(() => holder.addAlways || pic.value.length + uploading.value < MAX_PICTURES)
+  /** Picked files whose first bytes are still being read: about to upload, so they count as well. */
+  const checking = ref(0)
+  const canAdd = computed(() => holder.addAlways || pic.value.length + uploading.value + checking.value < MAX_PICTURES)
 
   function setTile(id: number, change: Partial<UploadTile> | undefined): void {
     tiles.value = change
@@ -157,7 +159,9 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
 
   /** Sends a picked file only when its first bytes are a picture's, whatever its name or type. */
   async function sendPicture(image: PickedImage): Promise<void> {
+    checking.value++
     const kind = pictureKind(await firstBytes(image, PICTURE_HEAD_BYTES))
+    checking.value--
     if (screen.left) return
     if (kind === undefined) {
       log.log('所选文件不是图片', image.size)
@@ -177,8 +181,8 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
       return
     }
     if (screen.left || !images.length) return
-    // Uploads under way count too, so a quick second pick cannot pass the limit.
-    if (images.length + pic.value.length + uploading.value > MAX_PICTURES) {
+    // Uploads under way and files still being checked count too, so a quick second pick cannot pass the limit.
+    if (images.length + pic.value.length + uploading.value + checking.value > MAX_PICTURES) {
       ui.toast('最多上传9张图片', { icon: 'none' })
       return
     }
