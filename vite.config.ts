@@ -10,6 +10,13 @@ import { chartLibraryCompileHint } from './build/compileHints.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 
+// No page may frame the app: a framed copy would run with the app's storage. The entry refuses to
+// start in a frame as well, for hosts that cannot send headers (the phone's web view).
+const NO_FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production') {
@@ -21,10 +28,10 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [boravelTransforms(srcRoot), vue(), androidPrivacyFile(), chartLibraryCompileHint()],
     resolve: { alias: { '@': srcRoot } },
-    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1', headers: NO_FRAMING_HEADERS },
     // ECharts is one lazy chunk, fetched only by the screens that draw charts.
     build: { chunkSizeWarningLimit: 700 },
-    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1', headers: NO_FRAMING_HEADERS },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],

@@ -24,4 +24,13 @@ describe('the share link of an article', () => {
     const { articleShareLink } = await import('./links')
     expect(articleShareLink('https://m.example', 10, '42')).toBe('https://m.example/article-10-42.shtml')
   })
+
+  it.each([
+    ['12"><script>', '-1/../../evil?x=', 'https://m.example/article-12%22%3E%3Cscript%3E--1%2F..%2F..%2Fevil%3Fx%3D.shtml'],
+    ['10', '42#top', 'https://m.example/article-10-42%23top.shtml'],
+  ])('keeps ids %j and %j inside the page name', async (catid, id, link) => {
+    const { articleShareLink } = await import('./links')
+    expect(articleShareLink('https://m.example', catid, id)).toBe(link)
+    expect(new URL(link).pathname.split('/')).toHaveLength(2)
+  })
 })

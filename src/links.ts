@@ -45,7 +45,8 @@ export function newsEntryLink(entry: unknown): string {
 
 /** The portal's mobile page of an article or video, the address its shares carry. */
 export function articleShareLink(mbUrl: unknown, catid: unknown, id: unknown): string {
-  return `${textOf(mbUrl)}/article-${textOf(catid)}-${textOf(id)}.shtml`
+  // The ids come from servers: encoded, they cannot leave the page's name or the link itself.
+  return `${textOf(mbUrl)}/article-${enc(textOf(catid))}-${enc(textOf(id))}.shtml`
 }
 
 export const COMMUNITY_FEED = '/pages/community/community'

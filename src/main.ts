@@ -7,6 +7,7 @@ import appConfig from './pages'
 import { afterFirstScreen, onLaunch } from './launch'
 import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
+import { blankPage, isTopWindow } from '@/platform/topWindow'
 import { createNavigation } from '@/platform/nav'
 import { $util } from '@/common/util'
 
@@ -44,6 +45,11 @@ function preloadDataTab(): void {
 }
 
 async function main(): Promise<void> {
+  // Inside another page's frame the app would hand that page its user's storage: nothing starts.
+  if (!isTopWindow()) {
+    blankPage()
+    return
+  }
   preloadFirstScreens()
   // Storage must be loaded before anything reads it: the launch hook restores the user from it.
   await installBrowserServices()

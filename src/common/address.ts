@@ -36,7 +36,30 @@ export function webAddress(text: unknown): string | undefined {
 export function frameAddress(text: unknown, appOrigin: string): string | undefined {
   const address = webAddress(text)
   if (address === undefined) return undefined
-  return new URL(address).origin === appOrigin ? undefined : address
+  let own: URL
+  try {
+    own = new URL(appOrigin)
+  } catch {
+    // Without a known origin of its own the app cannot tell its pages from others: frame nothing.
+    return undefined
+  }
+  return originKey(new URL(address)) === originKey(own) ? undefined : address
+}
+
+/**
+ * The parser already writes `127.1`, `0x7f000001` and `2130706433` as `127.0.0.1`; a host with
+ * trailing dots and the IPv6 form of an IPv4 host still reach the same server under another name.
+ */
+function originKey(url: URL): string {
+  let host = url.hostname.replace(/\.+$/, '')
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/i.exec(host)
+  if (mapped) {
+    const high = parseInt(mapped[1], 16)
+    const low = parseInt(mapped[2], 16)
+    host = [high >> 8, high & 255, low >> 8, low & 255].join('.')
+  }
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80')
+  return `${url.protocol}//${host}:${port}`
 }
 
 /**

@@ -75,3 +75,30 @@ describe('ShareSheet', () => {
     expect(doubles.log.find('分享失败')).toBeDefined()
   })
 })
+
+describe('ShareSheet hands on only web addresses', () => {
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['/mobile/article-10-77.shtml'],
+    [''],
+  ])('a link %j fails the share with "分享失败" and sends nothing', async (href) => {
+    offer(['weixin', 'qq'])
+    doubles.ui.answerActionSheet(0)
+    await ShareSheet({ ...content, href })
+    expect(doubles.share.shares).toHaveLength(0)
+    expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享失败', showCancel: false }])
+    expect(doubles.log.find('分享链接无效', 'error')).toBeDefined()
+  })
+
+  it.each([['javascript:alert(1)'], ['data:image/svg+xml,<svg onload=alert(1)>'], ['']])(
+    'a picture %j is left out and the link is shared',
+    async (imageUrl) => {
+      offer(['weixin'])
+      doubles.ui.answerActionSheet(0)
+      await ShareSheet({ ...content, imageUrl })
+      expect(doubles.share.shares).toEqual([expect.objectContaining({ imageUrl: '', href: content.href })])
+      expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享成功', showCancel: false }])
+    },
+  )
+})

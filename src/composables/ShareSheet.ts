@@ -3,6 +3,7 @@
  * `shareProviderList` in an action sheet, the share service shares, a dialog tells the outcome.
  */
 import { log, share, ui, type ShareScene } from '@/platform'
+import { webAddress } from '@/common/address'
 import { useStore } from '@/store'
 
 /** What a screen shares. */
@@ -38,6 +39,17 @@ export async function ShareSheet(content: ShareContent): Promise<void> {
     return
   }
 
+  // Links and pictures come from servers: only web pages are handed to another app. A link that
+  // is none fails the share; a picture that is none is left out.
+  const href = webAddress(content.href)
+  if (href === undefined) {
+    log.error('分享链接无效', String(content.href).slice(0, 200))
+    await ui.modal({ content: '分享失败', showCancel: false })
+    return
+  }
+  const imageUrl = webAddress(content.imageUrl) ?? ''
+  if (imageUrl === '' && content.imageUrl) log.log('分享图片无效', String(content.imageUrl).slice(0, 200))
+
   const index = await ui.actionSheet(channels.map((c) => String(c.name ?? '')))
   if (index === undefined) return
   const channel = channels[index]
@@ -51,8 +63,8 @@ export async function ShareSheet(content: ShareContent): Promise<void> {
       type: provider === 'qq' ? 1 : 0,
       title: content.title,
       summary: content.summary,
-      imageUrl: content.imageUrl,
-      href: content.href,
+      imageUrl,
+      href,
     })
   } catch (err) {
     log.log('分享失败', provider, err instanceof Error ? err.message : String(err))

@@ -4,11 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { cleanup, render, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { installDoubles, pickedImage, type Doubles } from '@/testing/doubles'
+import type { PickedImage } from '@/platform'
 import { until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import PictureAttachments from '@/components/pictures/PictureAttachments.vue'
 import { createStandIn, type StandIn } from '../../stand-in/app'
-import { MAX_PICTURE_BYTES, PICTURE_HOLDERS, usePictureAttachments, type PictureHolderName } from './usePictureAttachments'
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_HOLDERS, usePictureAttachments, type PictureHolderName } from './usePictureAttachments'
 
 let d: Doubles
 let standIn: StandIn
@@ -52,6 +53,7 @@ describe('picture attachments', () => {
   it.each([
     { holding: 7, picking: 3, sent: 0, toast: '最多上传9张图片' },
     { holding: 7, picking: 2, sent: 2, toast: undefined },
+    { holding: 0, picking: 12, sent: 0, toast: '最多上传9张图片' },
   ])('holding $holding and picking $picking uploads $sent', async ({ holding, picking, sent, toast }) => {
     const { state } = mount('feedback', held(holding))
     await pick(picking)
@@ -206,5 +208,38 @@ describe('the holders', () => {
     await until(() => !!d.log.find('图片上传失败'))
     expect(d.ui.toasts).toEqual([])
     expect(uploaded).toEqual([])
+  })
+})
+
+describe('picture attachments send only pictures', () => {
+  const NOT_PICTURES: [string, () => PickedImage][] = [
+    ['an HTML page named .png', () => pickedImage(64, 'image/png', ['<!doctype html><script>alert(1)</script>'])],
+    ['an .html file', () => pickedImage(64, 'text/html', ['<html><body>x</body></html>'])],
+    ['an empty file', () => pickedImage(0, 'image/jpeg', [])],
+    ['an SVG with script', () => pickedImage(80, 'image/svg+xml', ['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'])],
+  ]
+  const holders = Object.keys(PICTURE_HOLDERS) as PictureHolderName[]
+
+  it.each(holders.flatMap((holder) => NOT_PICTURES.map(([name, file]) => [holder, name, file] as const)))(
+    '%s refuses %s with a toast and sends nothing',
+    async (holder, _name, file) => {
+      mount(holder)
+      d.ui.answerActionSheet(1)
+      d.picker.answerPick([file()])
+      await userEvent.click(screen.getByRole('button', { name: '添加图片' }))
+      await until(() => d.ui.toasts.some((t) => t.title === NOT_A_PICTURE))
+      expect(uploads()).toEqual([])
+      expect(d.ui.toasts.find((t) => t.title === NOT_A_PICTURE)?.options).toEqual({ icon: 'none' })
+    },
+  )
+
+  it('of a pick of pictures and others uploads the pictures only, each kind known by its bytes', async () => {
+    const { state } = mount('feedback')
+    d.ui.answerActionSheet(1)
+    d.picker.answerPick([pickedImage(10, 'image/png'), NOT_PICTURES[0][1](), pickedImage(10, 'image/gif'), pickedImage(10, 'image/jpeg')])
+    await userEvent.click(screen.getByRole('button', { name: '添加图片' }))
+    await until(() => state.pic.value.length === 3)
+    expect(uploads()).toHaveLength(3)
+    expect(d.ui.toasts.filter((t) => t.title === NOT_A_PICTURE)).toHaveLength(1)
   })
 })

@@ -4,8 +4,9 @@
  * and the removal. Every holder runs this one routine; what differs between them is data.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { log, picker, ui, type PickedImage } from '@/platform'
+import { firstBytes, log, picker, ui, type PickedImage } from '@/platform'
 import { webAddress } from '@/common/address'
+import { PICTURE_HEAD_BYTES, pictureKind } from '@/common/pictureKind'
 import { handleReply, isOk } from '@/common/reply'
 import { isRecord, listOf, parseJson } from '@/common/loose'
 import { removeUploadedPicture, uploadPicture, UPLOAD_PATHS, type PictureRemoval, type UploadPath } from '@/services/uploads'
@@ -14,6 +15,8 @@ import { useLatestReply } from './useLatestReply'
 
 export const MAX_PICTURES = 9
 export const MAX_PICTURE_BYTES = 5242880
+/** The toast for a picked file that is no JPEG, PNG, GIF, WebP or HEIC picture. */
+export const NOT_A_PICTURE = '只能上传图片'
 
 export interface PictureHolder {
   uploadPath: UploadPath
@@ -97,7 +100,9 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
 
   /** Uploads under way; a holder's submit waits for them. */
   const uploading = computed(() => tiles.value.length)
-  const canAdd = computed(() => holder.addAlways || pic.value.length + uploading.value < MAX_PICTURES)
+  /** Picked files whose first bytes are still being read: about to upload, so they count as well. */
+  const checking = ref(0)
+  const canAdd = computed(() => holder.addAlways || pic.value.length + uploading.value + checking.value < MAX_PICTURES)
 
   function setTile(id: number, change: Partial<UploadTile> | undefined): void {
     tiles.value = change
@@ -152,7 +157,21 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
     }
   }
 
-  /** Picks from one source, checks the count and each size, and starts every upload at once. */
+  /** Sends a picked file only when its first bytes are a picture's, whatever its name or type. */
+  async function sendPicture(image: PickedImage): Promise<void> {
+    checking.value++
+    const kind = pictureKind(await firstBytes(image, PICTURE_HEAD_BYTES))
+    checking.value--
+    if (screen.left) return
+    if (kind === undefined) {
+      log.log('所选文件不是图片', image.size)
+      ui.toast(NOT_A_PICTURE, { icon: 'none' })
+      return
+    }
+    await send(image)
+  }
+
+  /** Picks from one source, checks the count, each size and each kind, and starts every upload at once. */
   async function uploadImage(source: 'camera' | 'album'): Promise<void> {
     let images: PickedImage[]
     try {
@@ -162,8 +181,8 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
       return
     }
     if (screen.left || !images.length) return
-    // Uploads under way count too, so a quick second pick cannot pass the limit.
-    if (images.length + pic.value.length + uploading.value > MAX_PICTURES) {
+    // Uploads under way and files still being checked count too, so a quick second pick cannot pass the limit.
+    if (images.length + pic.value.length + uploading.value + checking.value > MAX_PICTURES) {
       ui.toast('最多上传9张图片', { icon: 'none' })
       return
     }
@@ -172,7 +191,7 @@ export function usePictureAttachments(holderName: PictureHolderName, opts: Pictu
         ui.toast(holder.tooLarge, { icon: 'none' })
         continue
       }
-      void send(image)
+      void sendPicture(image)
     }
   }
 

@@ -44,3 +44,5 @@ export {
 } from './nav/hooks'
 
 export { withOffscreenElement } from './offscreen'
+export { dialNumber } from './phone'
+export { firstBytes } from './picker'

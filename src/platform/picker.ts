@@ -19,7 +19,10 @@ export const browserPicker: PickerService = {
         resolve(images)
       }
       input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+        // A pick of more than a form may hold comes back whole, as from the phone's own picker:
+        // the form says "too many" rather than keeping some of them unseen.
+        const all = Array.from(input.files ?? [])
+        const files = input.multiple ? all : all.slice(0, 1)
         done(files.map((file) => ({ path: objectUrlFor(file), size: file.size, file })))
       })
       input.addEventListener('cancel', () => done([]))
@@ -27,4 +30,17 @@ export const browserPicker: PickerService = {
       input.click()
     })
   },
+}
+
+/**
+ * The first `count` bytes of a picked picture, for telling what it really is; undefined when they
+ * cannot be read (the picker's file is gone, or a path the web view cannot fetch).
+ */
+export async function firstBytes(image: PickedImage, count: number): Promise<Uint8Array | undefined> {
+  try {
+    const blob = image.file ?? (await (await fetch(image.path)).blob())
+    return new Uint8Array(await blob.slice(0, count).arrayBuffer())
+  } catch {
+    return undefined
+  }
 }

@@ -600,10 +600,20 @@ export class PermissionDouble implements PermissionService {
 }
 
 let imageSeq = 0
-/** A picked picture of the given size in bytes (the blob itself stays small). */
-export function pickedImage(size = 1024, type = 'image/jpeg'): PickedImage {
+/** The first bytes of a picture of each type, as the upload's check reads them. */
+const PICTURE_SIGNATURES: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/gif': [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+}
+/**
+ * A picked picture of the given size in bytes (the blob itself stays small); its bytes start as a
+ * picture of its type does, unless `content` gives them.
+ */
+export function pickedImage(size = 1024, type = 'image/jpeg', content?: BlobPart[]): PickedImage {
   imageSeq++
-  const file = new File([`picture ${imageSeq}`], `picture${imageSeq}.${type.split('/')[1] ?? 'jpg'}`, { type })
+  const bytes = content ?? [new Uint8Array(PICTURE_SIGNATURES[type] ?? []), `picture ${imageSeq}`]
+  const file = new File(bytes, `picture${imageSeq}.${type.split('/')[1] ?? 'jpg'}`, { type })
   return { path: objectUrlFor(file), size, file }
 }
 

@@ -7,7 +7,7 @@ import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { priceSummary } from '../../../stand-in/features/price'
 import '../../../stand-in/features/index'
-import { quietFramePageErrors } from '../webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '../webview/frameTesting'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
 
@@ -237,5 +237,22 @@ describe('the banner and the own interstitial', () => {
     doubles.events.emit('close', { close: false })
     await flush()
     expect(document.querySelector('.data-screen--held')).toBeNull()
+  })
+})
+
+describe('the older data screen never frames the app itself', () => {
+  servedFromAppOrigin()
+
+  it('frames the price map of the price site', async () => {
+    await open()
+    expect(document.querySelector('iframe[title="猪价地图"]')?.getAttribute('src')).toBe(`${useStore().ZiduduUrl}/new_map/maplist/maplist.html`)
+  })
+
+  it.each(OWN_ORIGIN_FORMS)('frames no price map when the price site is switched to the app\'s origin (%s)', async (_form, address) => {
+    const root = address.replace('/pages/my/setting', '')
+    const { doubles } = await renderScreen(ROUTE, { standIn, setup: () => useStore().setZiduduUrl(root) })
+    await flush()
+    expect(document.querySelector('iframe[title="猪价地图"]')).toBeNull()
+    expect(doubles.log.find('猪价地图地址无效', 'error')).toBeDefined()
   })
 })

@@ -197,3 +197,27 @@ describe('the listing detail', () => {
     }
   })
 })
+
+describe('the listing call dials only a phone number', () => {
+  it.each([
+    ['13800000000;javascript:alert(1)'],
+    ['13800000000,,9999#'],
+    ['*#06#'],
+    ['*2767*3855#'],
+    ['1'.repeat(5000)],
+  ].map(([contact]) => [contact.length > 40 ? `${contact.length} digits` : JSON.stringify(contact), contact]))('a contact of %s dials nothing and is logged', async (_name, contact) => {
+    standIn.script({ op: 'gongqiu_contact' }, { code: 200, data: { com_contact: contact } })
+    const r = await open('5006')
+    await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
+    await until(() => r.doubles.log.find('联系电话无效', 'error') !== undefined)
+    expect(r.doubles.phone.calls).toEqual([])
+  })
+
+  it('a number written with a country code, spaces and dashes dials its digits', async () => {
+    standIn.script({ op: 'gongqiu_contact' }, { code: 200, data: { com_contact: '+86 139-0371-5006' } })
+    const r = await open('5006')
+    await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
+    await until(() => r.doubles.phone.calls.length === 1)
+    expect(r.doubles.phone.calls).toEqual(['+8613903715006'])
+  })
+})

@@ -107,3 +107,28 @@ describe('pages/webview/webview', () => {
     expect(screen.getByRole('heading', { name: 'Quillmere' })).toBeTruthy()
   })
 })
+
+describe('pages/webview/webview shares only what is checked', () => {
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>alert(1)</script>']])(
+    'a direct column whose url is %j shows nothing and shares nothing, with "分享失败"',
+    async (url) => {
+      const { doubles } = await open(handOver({ ...entry, catid: 158, url }))
+      expect(frameSrc()).toBeUndefined()
+      doubles.ui.answerActionSheet(0)
+      await userEvent.click(screen.getByRole('button', { name: '分享' }))
+      await flush()
+      expect(doubles.share.shares).toEqual([])
+      expect(doubles.ui.lastModal()?.options.content).toBe('分享失败')
+    },
+  )
+
+  it('an article whose ids carry markup shares its link with the ids encoded', async () => {
+    const { doubles } = await open(handOver({ ...entry, catid: '12"><script>', id: '-1/../../evil?x=', thumb: 'javascript:alert(1)' }))
+    doubles.ui.answerActionSheet(0)
+    await userEvent.click(screen.getByRole('button', { name: '分享' }))
+    await flush()
+    expect(doubles.share.shares).toEqual([
+      expect.objectContaining({ href: `${useStore().MbUrl}/article-12%22%3E%3Cscript%3E--1%2F..%2F..%2Fevil%3Fx%3D.shtml`, imageUrl: '' }),
+    ])
+  })
+})

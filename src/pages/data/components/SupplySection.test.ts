@@ -15,7 +15,7 @@ import {
   useSectionClock,
   type SectionHarness,
 } from './sectionTesting'
-import { quietFramePageErrors } from '../../webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '../../webview/frameTesting'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
 
@@ -138,5 +138,17 @@ describe('SupplySection', () => {
       [7, 41],
       [3, 41],
     ])
+  })
+})
+
+describe('SupplySection never frames the app itself', () => {
+  servedFromAppOrigin()
+
+  it.each(OWN_ORIGIN_FORMS)('frames no briefing when the price site is switched to the app\'s origin (%s)', async (_form, address) => {
+    const section = await start()
+    useStore().setZiduduUrl(address.replace('/pages/my/setting', ''))
+    await tapTab(section, '猪企销售简报')
+    expect(frame(section)).toBeNull()
+    expect(h.doubles.log.find('简报地址无效', 'error')).toBeTruthy()
   })
 })

@@ -4,7 +4,7 @@ import { flush, renderScreen, until, type RenderedScreen } from '@/testing/rende
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
 import { framedVideoLink } from '@/links'
-import { quietFramePageErrors } from '@/pages/webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/pages/webview/frameTesting'
 import { createStandIn, type StandIn } from '../../../../stand-in/app'
 import { videoEntry } from '../../../../stand-in/features/video'
 import '../../../../stand-in/features/video'
@@ -182,5 +182,23 @@ describe('pages/news/components/iframe_video', () => {
     expect(items()).toHaveLength(2)
     expect(frames()).toHaveLength(1)
     expect(doubles.log.find('视频地址无效')).toBeDefined()
+  })
+})
+
+describe('pages/news/components/iframe_video never frames the app itself', () => {
+  servedFromAppOrigin()
+
+  it.each(OWN_ORIGIN_FORMS)('an opened video whose page is the app (%s) frames nothing for it', async (_form, address) => {
+    const { doubles } = await open({ ...videoEntry(2, standIn.origin), videolist: address })
+    expect(items()[0].querySelector('iframe')).toBeNull()
+    expect(frames().map((f) => f.getAttribute('src'))).not.toContain(address)
+    expect(doubles.log.find('视频地址无效')).toBeDefined()
+  })
+
+  it.each(OWN_ORIGIN_FORMS)('a server entry whose page is the app (%s) frames nothing for it', async (_form, address) => {
+    standIn.script({ path: '/portal/index.php' }, { code: 200, data: [{ ...videoEntry(5, standIn.origin), videolist: address }] })
+    await open()
+    expect(items()).toHaveLength(2)
+    expect(frames().map((f) => f.getAttribute('src'))).toEqual([videoEntry(2, standIn.origin).videolist])
   })
 })
