@@ -39,7 +39,8 @@ async function scrollEntriesTo(page: Page, top: number): Promise<void> {
     const target = scroller ?? document.scrollingElement!
     target.scrollTop += row.getBoundingClientRect().top - wanted
   }, top)
-  await page.waitForTimeout(50)
+  // the boxes are read after the frame that lays the scrolled row out
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))))
 }
 
 /** The entry buttons' boxes, and the forecast picture's box at its highest point of the float. */

@@ -5,6 +5,7 @@
  */
 import { test, expect, type Page } from '@playwright/test'
 import { received, resetStandIn, scriptStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 const USER = { id: 1001, names: 'zhangsan', nickname: '张三', mobile: '13812345678', com_type: '' }
 const FAILED = '提交失败，请稍后重试'
@@ -76,10 +77,11 @@ for (const [name, form] of Object.entries(CASES)) {
     await open(page, form.route, form.user === undefined ? USER : form.user)
     await form.fill(page)
     await scriptStandIn(request, form.match, { delayMs: 400 }, 1)
+    const net = watchNetwork(page)
     await doubleTap(page, form.button)
     await expect.poll(async () => (await received(request)).filter((r) => r.action === form.match.action && (!form.match.op || r.op === form.match.op)).length).toBe(1)
-    // the delayed reply has come and nothing followed it
-    await page.waitForTimeout(600)
+    // the delayed reply has come (nothing stays in flight) and nothing followed it
+    await net.quiet()
     expect((await received(request)).filter((r) => r.action === form.match.action && (!form.match.op || r.op === form.match.op))).toHaveLength(1)
   })
 }
@@ -105,8 +107,9 @@ test('Enter in a post title publishes nothing', async ({ page, request }) => {
   await open(page, 'pages/community/post-release/post-release')
   await page.getByPlaceholder('请添加正文').fill('正文')
   await page.getByPlaceholder('请输入标题').fill('标题')
+  const net = watchNetwork(page)
   await page.getByPlaceholder('请输入标题').press('Enter')
-  await page.waitForTimeout(500)
+  await net.quiet()
   expect((await received(request)).filter((r) => r.op === 'add_community')).toHaveLength(0)
   await expect(page.locator('.van-dialog')).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Frame } from '@playwright/test'
 import { received, resetStandIn, returningWithoutAdverts } from './standin'
+import { watchNetwork } from './waits'
 
 // A framed copy of the app runs with the app's storage under the framing page's eyes. The app's
 // host forbids framing by header, and where no header can be sent the entry refuses to start.
@@ -37,8 +38,10 @@ async function framesShowingTheApp(page: Page): Promise<string[]> {
 
 /** Waits until a frame has asked for the app's own page and had the time to run it: set up before the page opens. */
 async function appAskedInAFrame(page: Page): Promise<void> {
+  const net = watchNetwork(page)
   await page.waitForRequest((r) => r.url().startsWith(APP) && r.resourceType() === 'document' && r.frame() !== page.mainFrame())
-  await page.waitForTimeout(1500)
+  // the framed page's scripts and whatever they would ask for have come
+  await net.quiet(600)
 }
 
 test('every page of the app forbids framing', async ({ request }) => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
 import { received, resetStandIn, scriptStandIn } from './standin'
+import { watchNetwork } from './waits'
 
 // Pictures as Chromium's own file chooser hands them over: its whole pick, whatever the names.
 const PICTURE = readFileSync(new URL('../public/static/img/my/medal_gold.png', import.meta.url))
@@ -21,9 +22,10 @@ async function pickFromAlbum(page: Page, files: { name: string; mimeType: string
 }
 
 test('a pick of twelve pictures says "最多上传9张图片" and uploads none', async ({ page, request }) => {
+  const net = watchNetwork(page)
   await pickFromAlbum(page, Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PICTURE })))
   await expect(page.locator('.van-toast')).toContainText('最多上传9张图片')
-  await page.waitForTimeout(500)
+  await net.quiet()
   expect(await uploads(request)).toEqual([])
   await expect(page.getByRole('button', { name: /^查看图片/ })).toHaveCount(0)
 })
