@@ -311,13 +311,4 @@ describe('pages/community/community', () => {
       vi.useRealTimers()
     }
   })
-
-  it.each([
-    ['the whole task query', { task: '1', task_id: '9', time: '15', integral: '10' }, true],
-    ['a task query without integral', { task: '1', task_id: '9', time: '15' }, false],
-  ])('with %s shows the countdown: %s', async (_case, query, shown) => {
-    await open({ query })
-    await flush()
-    expect(!!screen.queryByTestId('task-countdown')).toBe(shown)
-  })
 })

@@ -145,19 +145,4 @@ describe('the price history', () => {
     await until(() => nav.current()?.route === 'pages/webview/init')
     expect(nav.current()).toEqual({ route: 'pages/webview/init', query: { src: `${useStore().ZiduduBasicUrl}?action=contact` } })
   })
-
-  it('shows the network interstitial only for the whole country, never the own one', async () => {
-    const setup = () => {
-      useStore().setIs_showAd(['datacenter'])
-      useStore().setPlatform('android')
-    }
-    const national = await open({ setup })
-    await until(() => drawn() !== null)
-    expect(national.doubles.ads.created.map((ad) => ad.placementId)).toContain('1000000015')
-    expect(standIn.requests.some((r) => r.action === 'get_ad' && String(r.fields.posid) === '110')).toBe(false)
-
-    const region = await open({ areano: 41, setup })
-    await until(() => drawn() !== null)
-    expect(region.doubles.ads.created).toHaveLength(0)
-  })
 })

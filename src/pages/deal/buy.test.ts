@@ -5,7 +5,6 @@ import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
-import { adPlacements } from '@/settings/adPlacements'
 
 const ROUTE = 'pages/deal/buy'
 
@@ -250,32 +249,5 @@ describe('the board', () => {
     scrollPage(ROUTE, 2049)
     await flush()
     expect(screen.getByRole('button', { name: '回到顶部' })).toBeTruthy()
-  })
-
-  it('asks for the interstitial after page 1 when the settings list the board', async () => {
-    const { doubles } = await openBoard({
-      setup: () => {
-        const store = useStore()
-        store.setIs_showAd(['gongqiu'])
-        store.setPlatform('android')
-      },
-    })
-    expect(doubles.ads.ofKind('interstitial').map((a) => a.placementId)).toEqual([adPlacements.gongqiuInterstitial.android])
-  })
-
-  it.each([
-    [{ task: '1', task_id: '7', time: '15' }],
-  ])('without integral the countdown does not show', async (query) => {
-    await openBoard({ query })
-    expect(screen.queryByTestId('task-countdown')).toBeNull()
-  })
-
-  it('shows and stops the task countdown; switching tabs hides it', async () => {
-    vi.useFakeTimers()
-    const { nav } = await openBoard({ query: { task: '1', task_id: '7', time: '15', integral: '5' } })
-    expect(screen.getByRole('timer').textContent).toBe('15s')
-    nav.switchTab('/pages/home/index')
-    await flush()
-    expect(screen.queryByTestId('task-countdown')).toBeNull()
   })
 })

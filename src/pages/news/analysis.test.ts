@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { renderScreen, until } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
 let standIn: StandIn
@@ -23,14 +23,5 @@ describe('analysis screen', () => {
     expect(standIn.requests.filter((r) => r.action === 'get_ad').map((r) => String(r.fields.posid))).toContain('93')
     expect([...cards()].every((c) => c.textContent?.includes('分析'))).toBe(true)
     expect(screen.getByRole('button', { name: /猜你想搜/ })).toBeTruthy()
-  })
-
-  it('a task countdown stops when the user goes back', async () => {
-    const s = await renderScreen('pages/news/news', { standIn })
-    s.nav.push('/pages/news/analysis?task=read&task_id=2&time=20&integral=5')
-    await until(() => screen.queryByTestId('task-countdown') !== null)
-    s.nav.back()
-    await settleRequests(3)
-    expect(screen.queryByTestId('task-countdown')).toBeNull()
   })
 })

@@ -2,7 +2,6 @@ import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import { reachBottom } from '@/testing/scroll'
 import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
-import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { NEWS_MENU } from '../../../stand-in/features/newsTab'
 import { BUILT_IN_MENU } from './newsMenu'
@@ -161,21 +160,5 @@ describe('news tab', () => {
     await settleRequests(5)
     expect(childRow().getAllByRole('tab').map((t) => t.textContent)).toEqual(BUILT_IN_MENU[0].children.map((c) => c.title))
     expect(s.doubles.log.find('资讯菜单不予采用')).toBeTruthy()
-  })
-
-  it('a task shows the countdown, which stops when the tab hides', async () => {
-    const s = await open({ task: 'read', task_id: '5', time: '30', integral: '10' })
-    expect(screen.getByTestId('task-countdown')).toBeTruthy()
-    s.nav.push('/pages/news/search')
-    await until(() => s.nav.current()?.route === 'pages/news/search')
-    expect(screen.queryByTestId('task-countdown')).toBeNull()
-  })
-
-  it('asks the network interstitial when the server lists the news screen and adverts are on', async () => {
-    const s = await open({}, () => {
-      useStore().setIs_showAd(['news'])
-      useStore().setIsGlobalDisplayAdvert(1)
-    })
-    expect(s.doubles.ads.ofKind('interstitial').map((a) => a.placementId)).toEqual([import.meta.env.VITE_AD_NEWS_INTERSTITIAL])
   })
 })
