@@ -42,7 +42,6 @@ const TASK_HOSTS: TaskHostRow[] = [
   { route: 'pages/news/newsVideo', stopOn: 'back' },
   { route: 'pages/webview/richtext', stopOn: 'back' },
   { route: 'pages/community/community', stopOn: 'back' },
-  { route: 'pages/data/fennoq', stopOn: 'back' },
 ]
 
 const INTERSTITIAL_HOST_ROWS: InterstitialHostRow[] = [

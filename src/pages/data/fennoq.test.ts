@@ -199,6 +199,13 @@ describe('the AI assistant', () => {
     expect(questions()[0].fields).toMatchObject({ task, task_id: taskId })
   })
 
+  it('credits a task through its question only: a task query shows no countdown', async () => {
+    await open({ user: SIGNED_IN, query: { task: '7', task_id: '33', time: '20', integral: '5' } })
+    expect(screen.queryByTestId('task-countdown')).toBeNull()
+    await askAndWait('任务')
+    expect(questions()[0].fields).toMatchObject({ task: '7', task_id: '33' })
+  })
+
   it('shows the notice with its line breaks and starts with an empty chat', async () => {
     const { doubles } = await open({ user: SIGNED_IN })
     expect(screen.getByText(/内容由AI生成/).textContent).toBe('内容由AI生成\n仅供参考')
