@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChartOption, Series, ValueAxis } from '@/components/chart/chartOption'
-import { SHADOW_POINTS, priceLineDraw, shadowPoints } from './priceLine'
+import { priceLineDraw } from './priceLine'
 import type { PriceSectionKind } from './priceKinds'
 import { PRICE_KINDS } from './priceKinds'
 
@@ -59,57 +59,5 @@ describe('priceLineDraw', () => {
     expect(option.tooltip).toMatchObject({ trigger: 'axis', confine: true, backgroundColor: tip, borderRadius: 12 })
     expect(option.toolbox).toMatchObject({ itemSize: 26, showTitle: false, feature: { myExport: { iconStyle: { borderColor: icon } } } })
     expect(tool).toEqual({ name: 'myExport', ptype: 4, datetype: 2 })
-  })
-
-  it.each([
-    ['a realtime month', 30],
-    ['as many rows as the shadow holds', SHADOW_POINTS],
-  ])('%s: the record is the price line alone', (_name, length) => {
-    const short = Array.from({ length }, (_, i) => ({ pricedate: `d${i}`, maizeprice: String(2400 + i) }))
-    const { option } = priceLineDraw('cost', short, args)
-    expect(option.series).toHaveLength(1)
-    expect(Array.isArray(option.xAxis)).toBe(false)
-  })
-
-  it('five years: the price line stays series 0 on the first axis, with every row', () => {
-    const long = Array.from({ length: 1827 }, (_, i) => ({ pricedate: `d${i}`, maizeprice: String(2400 + (i % 50)) }))
-    const { option, tipIndex } = priceLineDraw('core', long, args)
-    const series = option.series as Series[]
-    expect(series[0]).toMatchObject({ name: '玉米', sampling: 'average' })
-    expect(series[0].data).toHaveLength(1827)
-    expect(series[0].xAxisIndex ?? 0).toBe(0)
-    expect((option.xAxis as { data: string[] }[])[0].data).toHaveLength(1827)
-    expect(tipIndex).toBe(1826)
-  })
-})
-
-describe('shadowPoints', () => {
-  const values = Array.from({ length: 1827 }, (_, i) => (i === 8 ? null : 15 + i / 1000))
-
-  it('keeps evenly spaced rows with their index and value, gaps kept, the last row last', () => {
-    const points = shadowPoints(values)!
-    expect(points.length).toBeLessThanOrEqual(SHADOW_POINTS)
-    expect(points.length).toBeGreaterThan(SHADOW_POINTS * 0.75)
-    expect(points[0]).toEqual([0, 15])
-    expect(points.at(-1)).toEqual([1826, values[1826]])
-    const step = points[1][0]
-    points.slice(0, -1).forEach(([i, v], k) => {
-      expect(i).toBe(k * step)
-      expect(v).toBe(values[i])
-    })
-    expect(points).toContainEqual([8, null])
-  })
-
-  it.each([
-    [0, false],
-    [30, false],
-    [SHADOW_POINTS, false],
-    [SHADOW_POINTS + 1, true],
-    [732, true],
-  ])('%i rows: copied %s', (length, copied) => {
-    const points = shadowPoints(values.slice(0, length))
-    if (!copied) return expect(points).toBeNull()
-    expect(points!.length).toBeLessThanOrEqual(SHADOW_POINTS)
-    expect(points!.at(-1)![0]).toBe(length - 1)
   })
 })

@@ -129,9 +129,7 @@ export function useSectionClock(): void {
 
 /** Categories of the option record applied last. */
 export function categoriesOf(view: ChartViewRecord | undefined): unknown[] {
-  const axes = view?.option?.xAxis
-  // with more than one x axis the categories are the first one's
-  const x = (Array.isArray(axes) ? axes[0] : axes) as { data?: unknown[] } | undefined
+  const x = view?.option?.xAxis as { data?: unknown[] } | undefined
   return x?.data ?? []
 }
 
