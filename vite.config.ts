@@ -7,6 +7,7 @@ import { boravelTransforms } from './build/plugins.ts'
 import { REQUIRED_SETTINGS } from './build/settings.ts'
 import { androidPrivacyFile } from './build/androidPrivacy.ts'
 import { chartLibraryCompileHint } from './build/compileHints.ts'
+import { katexWoff2Only } from './build/katexFonts.ts'
 
 const srcRoot = path.resolve(fileURLToPath(new URL('./src', import.meta.url)))
 
@@ -26,7 +27,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [boravelTransforms(srcRoot), vue(), androidPrivacyFile(), chartLibraryCompileHint()],
+    plugins: [boravelTransforms(srcRoot), katexWoff2Only(), vue(), androidPrivacyFile(), chartLibraryCompileHint()],
     resolve: { alias: { '@': srcRoot } },
     server: { port: 5173, strictPort: true, host: '127.0.0.1', headers: NO_FRAMING_HEADERS },
     // ECharts is one lazy chunk, fetched only by the screens that draw charts.
