@@ -7,14 +7,16 @@ import { log } from '@/platform'
 import { request } from '@/common/util'
 import { isOk } from '@/common/reply'
 import { isRecord, listOf, recordsOf, textOf } from '@/common/loose'
-import type { AreaEntry, AreaLevelSource } from '@/composables/useAreaCascade'
+import type { AreaEntry, AreaLevelSource } from './areaLevels'
 import { useStore } from '@/store'
+import { ENVELOPE_USERID } from './userid'
 
 const appApi = () => useStore().ZiduduBasicUrl
-const userid = () => useStore().userInfo?.id ?? ''
+/** The `token` of the password change and the mobile binding: the user's id, sent as it is. */
+const token = () => useStore().userInfo?.id ?? ''
 
 function userWork(method: 'GET' | 'POST', op: string, fields: Record<string, unknown> = {}) {
-  return request(appApi(), method, { action: 'user_work', op, ...fields, userid: userid() })
+  return request(appApi(), method, { action: 'user_work', op, ...fields, userid: ENVELOPE_USERID })
 }
 
 export const getRenzheng = () => userWork('GET', 'get_renzheng')
@@ -39,7 +41,7 @@ export const setUsername = (username: string) => userWork('POST', 'set_username'
  * before `device_id` and `token` here, where the server expects it.
  */
 export const setPassword = (password: string, pwdconfirm: string) =>
-  userWork('POST', 'set_password', { password, pwdconfirm, userid: userid(), device_id: '', token: userid() })
+  userWork('POST', 'set_password', { password, pwdconfirm, userid: ENVELOPE_USERID, device_id: '', token: token() })
 
 const bindAddress = () => useStore().VantoriaBasicUrl + '/apicloud.php'
 
@@ -50,9 +52,9 @@ export const bindMobile = (mobile: string, code: string) =>
     action: 'userTelBind',
     mobile,
     mobile_verify: code,
-    userid: userid(),
+    userid: ENVELOPE_USERID,
     device_id: '',
-    token: userid(),
+    token: token(),
   })
 
 /** The farm picker's levels: `get_area_arr` by `parent_no`, the level's list in `data[0]`. */
@@ -61,7 +63,7 @@ export const farmAreaLevels: AreaLevelSource = {
   async load(parent) {
     let reply: unknown
     try {
-      reply = (await request(appApi(), 'GET', { action: 'get_area_arr', parent_no: parent, userid: userid() })).data
+      reply = (await request(appApi(), 'GET', { action: 'get_area_arr', parent_no: parent, userid: ENVELOPE_USERID })).data
     } catch {
       return undefined
     }

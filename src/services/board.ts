@@ -1,10 +1,12 @@
 /**
  * The supply-and-demand service (app API, action `user_gongqiu`). The action is on the request
  * layer's plain list, so these calls go out as the JSON envelope, unsigned and unencrypted: that
- * is the server's contract.
+ * is the server's contract. The lookup lists alone go straight to the HTTP client.
  */
+import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { PLAIN_BODY_USERID } from './userid'
 
 /** The query of one list page, in the order the service reads its fields. */
 export interface GongqiuQuery {
@@ -81,4 +83,17 @@ export function addGongqiu(fields: Record<string, unknown>): Promise<RequestResu
 /** "del_gongqiu": one of the signed-in user's own listings. */
 export function deleteGongqiu(id: unknown): Promise<RequestResult> {
   return gongqiu('del_gongqiu', { gongqiu_id: id })
+}
+
+/**
+ * "gongqiu_systeminfo_add": the option lists of the board's forms and the community categories.
+ * Sent straight through the HTTP client, without envelope, signature or encryption.
+ */
+export function getLookupLists(): Promise<HttpResponse<unknown>> {
+  return http.request({
+    url: useStore().ZiduduBasicUrl,
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    data: { action: 'user_gongqiu', op: 'gongqiu_systeminfo_add', userid: PLAIN_BODY_USERID },
+  })
 }

@@ -1,10 +1,11 @@
 /**
- * The community's calls on the app API (`action` "community"): posts, comments, likes, the
- * category list and picture removal. Every call goes through the request layer, encrypted.
+ * The community's calls on the app API (`action` "community"): posts, comments, likes and the
+ * category list (a picture's removal is the uploads' call). Every call goes through the request
+ * layer, encrypted.
  */
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
-import { useridOrZero } from './userid'
+import { ENVELOPE_USERID } from './userid'
 
 const ACTION = 'community'
 
@@ -27,7 +28,7 @@ export interface PostPageQuery {
 
 /** One page of posts; the client treats 10 as a full page. */
 export function getCommunity(query: PostPageQuery) {
-  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: useridOrZero() }
+  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: ENVELOPE_USERID }
   if (query.range) fields.range = query.range
   else {
     fields.catid = query.catid ?? ''
@@ -37,15 +38,15 @@ export function getCommunity(query: PostPageQuery) {
 }
 
 export function getOneCommunity(communityid: unknown) {
-  return call('get_onecommunity', { types: 1, communityid, userid: useridOrZero() })
+  return call('get_onecommunity', { types: 1, communityid, userid: ENVELOPE_USERID })
 }
 
 export function delCommunity(communityid: unknown) {
-  return call('del_community', { communityid, userid: useridOrZero() })
+  return call('del_community', { communityid, userid: ENVELOPE_USERID })
 }
 
 export function getCommunityComment(communityid: unknown, page: number) {
-  return call('get_community_comment', { communityid, userid: useridOrZero(), page })
+  return call('get_community_comment', { communityid, userid: ENVELOPE_USERID, page })
 }
 
 /** The whole new comment record goes out as the request's fields, led by `op` and `action`. */
@@ -53,8 +54,8 @@ export function addCommunityComment(record: Record<string, unknown>) {
   return request<unknown>(appApi(), 'POST', { op: 'add_community_comment', action: ACTION, ...record })
 }
 
-export function delCommunityComment(commentid: unknown, userid: unknown) {
-  return call('del_community_comment', { commentid, userid })
+export function delCommunityComment(commentid: unknown) {
+  return call('del_community_comment', { commentid, userid: ENVELOPE_USERID })
 }
 
 export interface LikeTarget {
@@ -69,12 +70,12 @@ export interface LikeTarget {
 export function likeCommunity(target: LikeTarget) {
   const fields: Record<string, unknown> = { communityid: target.communityid }
   if (target.types === 2) fields.commentid = target.commentid
-  Object.assign(fields, { userid: useridOrZero(), isLiked: target.isLiked, types: target.types })
+  Object.assign(fields, { userid: ENVELOPE_USERID, isLiked: target.isLiked, types: target.types })
   return call('like_community', fields)
 }
 
 export function getCommunitySystem() {
-  return call('get_community_system', { userid: useridOrZero() })
+  return call('get_community_system', { userid: ENVELOPE_USERID })
 }
 
 export interface PostFields {
@@ -90,7 +91,7 @@ export interface PostFields {
 }
 
 export function addCommunity(post: PostFields) {
-  const fields: Record<string, unknown> = { userid: useridOrZero(), title: post.title, catid: post.catid, content: post.content, pic: post.pic }
+  const fields: Record<string, unknown> = { userid: ENVELOPE_USERID, title: post.title, catid: post.catid, content: post.content, pic: post.pic }
   if (post.communityid !== undefined) fields.communityid = post.communityid
   else Object.assign(fields, { task: post.task, task_id: post.task_id })
   return call('add_community', fields)

@@ -22,6 +22,12 @@ export interface PictureRemoval {
   field: string
 }
 
+/** The two removals there are: the board's (feedback, complaints and listings) and the community's. */
+export const PICTURE_REMOVALS = {
+  board: { action: 'user_gongqiu', op: 'del_gongqiupic', field: 'gongqiu_pic' },
+  community: { action: 'community', op: 'del_communitypic', field: 'pic' },
+} as const satisfies Record<string, PictureRemoval>
+
 /** Sends one picked picture in the part "file"; the answer's body is the JSON text of the reply record. */
 export function uploadPicture(path: UploadPath, image: PickedImage, onProgress?: (sent: number, total: number) => void) {
   return http.upload<unknown>({
