@@ -3,7 +3,7 @@
  * other adverts go through the request layer's `getAd`, which every advert host shares.
  */
 import { request, type RequestResult } from '@/common/util'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
 
 const SPLASH_POSITION = 97
 
@@ -12,5 +12,5 @@ const SPLASH_POSITION = 97
  * first: so the call goes out plain, with the envelope alone after the address's own query.
  */
 export function getSplashAdvert(): Promise<RequestResult> {
-  return request(`${useStore().ZiduduBasicUrl}?action=get_ad&posid=${SPLASH_POSITION}`, 'get', {})
+  return request(`${appApi()}?action=get_ad&posid=${SPLASH_POSITION}`, 'get', {})
 }

@@ -5,11 +5,8 @@
 import { request } from '@/common/util'
 import { textOf } from '@/common/loose'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { ENVELOPE_USERID } from './userid'
-
-function appApi(): string {
-  return useStore().ZiduduBasicUrl
-}
 
 /** The article body. The id travels percent-encoded inside the portal's own query. */
 export function getArticle(artId: unknown) {

@@ -4,14 +4,10 @@
  * layer, encrypted.
  */
 import { request, type RequestResult } from '@/common/util'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { ENVELOPE_USERID } from './userid'
 
 const ACTION = 'community'
-
-function appApi(): string {
-  return useStore().ZiduduBasicUrl
-}
 
 function call(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult<unknown>> {
   return request<unknown>(appApi(), 'POST', { action: ACTION, op, ...fields })
@@ -27,7 +23,7 @@ export interface PostPageQuery {
 }
 
 /** One page of posts; the client treats 10 as a full page. */
-export function getCommunity(query: PostPageQuery) {
+export function getPosts(query: PostPageQuery) {
   const fields: Record<string, unknown> = { types: 1, page: query.page, userid: ENVELOPE_USERID }
   if (query.range) fields.range = query.range
   else {
@@ -37,24 +33,24 @@ export function getCommunity(query: PostPageQuery) {
   return call('get_community', fields)
 }
 
-export function getOneCommunity(communityid: unknown) {
+export function getPost(communityid: unknown) {
   return call('get_onecommunity', { types: 1, communityid, userid: ENVELOPE_USERID })
 }
 
-export function delCommunity(communityid: unknown) {
+export function removePost(communityid: unknown) {
   return call('del_community', { communityid, userid: ENVELOPE_USERID })
 }
 
-export function getCommunityComment(communityid: unknown, page: number) {
+export function getPostComments(communityid: unknown, page: number) {
   return call('get_community_comment', { communityid, userid: ENVELOPE_USERID, page })
 }
 
 /** The whole new comment record goes out as the request's fields, led by `op` and `action`. */
-export function addCommunityComment(record: Record<string, unknown>) {
+export function addPostComment(record: Record<string, unknown>) {
   return request<unknown>(appApi(), 'POST', { op: 'add_community_comment', action: ACTION, ...record })
 }
 
-export function delCommunityComment(commentid: unknown) {
+export function deletePostComment(commentid: unknown) {
   return call('del_community_comment', { commentid, userid: ENVELOPE_USERID })
 }
 
@@ -67,14 +63,14 @@ export interface LikeTarget {
   types: 1 | 2
 }
 
-export function likeCommunity(target: LikeTarget) {
+export function sendLikeState(target: LikeTarget) {
   const fields: Record<string, unknown> = { communityid: target.communityid }
   if (target.types === 2) fields.commentid = target.commentid
   Object.assign(fields, { userid: ENVELOPE_USERID, isLiked: target.isLiked, types: target.types })
   return call('like_community', fields)
 }
 
-export function getCommunitySystem() {
+export function getPostCategories() {
   return call('get_community_system', { userid: ENVELOPE_USERID })
 }
 
@@ -90,7 +86,7 @@ export interface PostFields {
   communityid?: unknown
 }
 
-export function addCommunity(post: PostFields) {
+export function savePost(post: PostFields) {
   const fields: Record<string, unknown> = { userid: ENVELOPE_USERID, title: post.title, catid: post.catid, content: post.content, pic: post.pic }
   if (post.communityid !== undefined) fields.communityid = post.communityid
   else Object.assign(fields, { task: post.task, task_id: post.task_id })

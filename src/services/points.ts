@@ -1,9 +1,7 @@
 /** The app API's points calls (`membertask`): tasks, sign-in, the points log, exchanges and the task report. */
 import { request } from '@/common/util'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { ENVELOPE_USERID } from './userid'
-
-const appApi = () => useStore().ZiduduBasicUrl
 
 export const LOG_PAGE_ROWS = 10
 

@@ -7,6 +7,7 @@
 import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { getUserInfo } from './user'
 
 export const PRICE_PATH = '/appp'
@@ -18,10 +19,6 @@ export type HistoryYear = 'jinliangnian' | 'jinsannian' | 'last5years'
 
 function priceSite(): string {
   return String(useStore().ZiduduUrl ?? '')
-}
-
-function appApi(): string {
-  return String(useStore().ZiduduBasicUrl ?? '')
 }
 
 function postDirect(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
@@ -52,7 +49,7 @@ export function getAreaRank(areano: unknown, order: unknown): Promise<HttpRespon
 }
 
 /** The trend data of a region: date labels per range and the value lists of the five series. */
-export function getArrangeData(areano: unknown): Promise<HttpResponse> {
+export function getTrendData(areano: unknown): Promise<HttpResponse> {
   return postDirect(TREND_PATH, { op: 'mini', action: 'getArrangeData', areaId: areano })
 }
 

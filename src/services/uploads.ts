@@ -5,6 +5,7 @@
 import { http, type PickedImage } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 
 export const UPLOAD_PATHS = {
   uniapp: '/upload/uploaduniapp',
@@ -39,5 +40,5 @@ export function uploadPicture(path: UploadPath, image: PickedImage, onProgress?:
 }
 
 export function removeUploadedPicture(removal: PictureRemoval, address: string): Promise<RequestResult<unknown>> {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: removal.action, op: removal.op, [removal.field]: address })
+  return request(appApi(), 'POST', { action: removal.action, op: removal.op, [removal.field]: address })
 }

@@ -6,9 +6,8 @@
 import { request } from '@/common/util'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { ENVELOPE_USERID } from './userid'
-
-const appApi = () => useStore().ZiduduBasicUrl
 
 /** The request tag the SMS calls carry ("brv_app"). */
 const source = () => useStore().source

@@ -10,7 +10,7 @@ import { parseLookupLists, type LookupLists } from './lookupLists'
 import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/loose'
 import { hosts } from '@/settings/hosts'
-import { getArrangeData, getAreaRank, getPriceSummary } from '@/services/price'
+import { getAreaRank, getPriceSummary, getTrendData } from '@/services/price'
 import { getLookupLists } from '@/services/board'
 import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
 
@@ -343,7 +343,7 @@ export const useStore = defineStore('main', {
 
     /** The trend data of the slice's region, then the chart redrawn from it. */
     async loadMapData(): Promise<void> {
-      const data = await priceData(getArrangeData(this.areano), 'getArrangeData', isRecord)
+      const data = await priceData(getTrendData(this.areano), 'getArrangeData', isRecord)
       if (!data) return
       this.setMapData(data)
       this.setOption()

@@ -6,6 +6,7 @@ import { gatherServiceRequests, REQUEST_TABLE, requestKey, type RequestRow } fro
 
 /** Exports of the service modules that are no requests. */
 const HELPERS = [
+  'appApi.appApi',
   'data.dataHost',
   'data.userFields',
   'live.readLives',
