@@ -6,7 +6,7 @@
 import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { appApi } from './appApi'
-import { PLAIN_BODY_USERID } from './userid'
+import { PLAIN_BODY_USERID, type ENVELOPE_USERID } from './userid'
 
 /** The query of one list page, in the order the service reads its fields. */
 export interface ListingQuery {
@@ -16,7 +16,7 @@ export interface ListingQuery {
   /** Page size; absent: the service's own. */
   rows?: number
   /** Sent as 0 by the home block; the envelope puts the signed-in user's id in its place. */
-  userid?: number
+  userid?: typeof ENVELOPE_USERID
   /** 1: recommended listings only. */
   ser_tui?: number
   /** 1 sell, 2 buy. */
@@ -47,7 +47,7 @@ const FIELD_ORDER = [
   'publish_types',
 ] as const satisfies readonly (keyof ListingQuery)[]
 
-/** "get_gongqiu": one page of listings; `userid` 0 is replaced by the envelope with the signed-in user's id. */
+/** "get_gongqiu": one page of listings; a query that names `userid` has the envelope fill it in that place. */
 export function getListings(query: ListingQuery): Promise<RequestResult> {
   const fields: Record<string, unknown> = { action: 'user_gongqiu', op: 'get_gongqiu' }
   for (const key of FIELD_ORDER) {
