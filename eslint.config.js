@@ -31,6 +31,9 @@ const standInImports = {
   group: ['**/stand-in', '**/stand-in/**'],
   message: 'The stand-in of the servers is a test tool: only tests import it.',
 }
+// Every request is a named call of a service module, so one place lists what the app sends.
+const REQUEST_IN_SERVICES = 'Send requests through a named call of a module in src/services/'
+const requestLayerPattern = { group: ['**/common/util'], importNames: ['request'], message: REQUEST_IN_SERVICES }
 const PLATFORM_ONLY = 'The platform layer imports nothing from the app.'
 const appImports = { group: ['@/*', '!@/platform', '!@/platform/**'], message: PLATFORM_ONLY }
 // A relative path that climbs out of src/platform/ (from its top folder, or from one below it).
@@ -78,6 +81,16 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-imports': ['error', { paths: [vantFeedbackImports], patterns: [capacitorImports, standInImports] }],
       'no-restricted-syntax': ['error', envOutsideSettings],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/services/**', 'src/common/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [vantFeedbackImports], patterns: [capacitorImports, standInImports, requestLayerPattern] },
+      ],
     },
   },
   {

@@ -5,19 +5,8 @@
  * level source; the farm picker and the quote forms share the rest.
  */
 import { ref, shallowRef } from 'vue'
+import type { AreaEntry, AreaLevelSource } from '@/services/areaLevels'
 import { useLatestReply } from './useLatestReply'
-
-export interface AreaEntry {
-  name: string
-  no: string
-}
-
-export interface AreaLevelSource {
-  /** The parent under which the top level is asked for. */
-  top: string | number | undefined
-  /** The entries under `parent`; undefined for an answer that cannot be used (logged by the source). */
-  load(parent: string | number | undefined): Promise<AreaEntry[] | undefined>
-}
 
 export interface AreaCascadeOptions {
   source: AreaLevelSource

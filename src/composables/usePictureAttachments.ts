@@ -9,7 +9,7 @@ import { webAddress } from '@/common/address'
 import { PICTURE_HEAD_BYTES, pictureKind } from '@/common/pictureKind'
 import { handleReply, isOk } from '@/common/reply'
 import { isRecord, listOf, parseJson } from '@/common/loose'
-import { removeUploadedPicture, uploadPicture, UPLOAD_PATHS, type PictureRemoval, type UploadPath } from '@/services/uploads'
+import { PICTURE_REMOVALS, removeUploadedPicture, uploadPicture, UPLOAD_PATHS, type PictureRemoval, type UploadPath } from '@/services/uploads'
 import { withPermission } from './PermissionNotice'
 import { useLatestReply } from './useLatestReply'
 
@@ -36,12 +36,9 @@ export interface PictureHolder {
   showAnswer: boolean
 }
 
-const GONGQIU_REMOVAL: PictureRemoval = { action: 'user_gongqiu', op: 'del_gongqiupic', field: 'gongqiu_pic' }
-const COMMUNITY_REMOVAL: PictureRemoval = { action: 'community', op: 'del_communitypic', field: 'pic' }
-
 const LIST_HOLDER = {
   uploadPath: UPLOAD_PATHS.uniapp,
-  removal: GONGQIU_REMOVAL,
+  removal: PICTURE_REMOVALS.board,
   removalToast: false,
   addAlways: false,
   cameraText: '拍摄',
@@ -55,8 +52,8 @@ export const PICTURE_HOLDERS = {
   feedback: { ...LIST_HOLDER, removalToast: true },
   complaint: { ...LIST_HOLDER, removalToast: true },
   publish: LIST_HOLDER,
-  postEditor: { ...LIST_HOLDER, uploadPath: UPLOAD_PATHS.community, removal: COMMUNITY_REMOVAL },
-  replyComposer: { ...LIST_HOLDER, uploadPath: UPLOAD_PATHS.community, removal: COMMUNITY_REMOVAL, addAlways: true },
+  postEditor: { ...LIST_HOLDER, uploadPath: UPLOAD_PATHS.community, removal: PICTURE_REMOVALS.community },
+  replyComposer: { ...LIST_HOLDER, uploadPath: UPLOAD_PATHS.community, removal: PICTURE_REMOVALS.community, addAlways: true },
   avatar: {
     uploadPath: UPLOAD_PATHS.face,
     removal: undefined,

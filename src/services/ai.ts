@@ -1,6 +1,7 @@
 /** The AI host of the assistant: plain POSTs through the request layer, never signed or encrypted. */
 import { request, type RequestResult } from '@/common/util'
 import { hosts } from '@/settings/hosts'
+import { ENVELOPE_USERID } from './userid'
 
 export const GREETING_PATH = '/fennoq/fennoq_system'
 export const QUESTION_PATH = '/fennoq/getgptdata'
@@ -8,7 +9,6 @@ export const QUESTION_PATH = '/fennoq/getgptdata'
 export interface QuestionFields {
   model: string
   message: string
-  userid: unknown
   task: string | number
   task_id: string | number
 }
@@ -20,5 +20,6 @@ export function getGreeting(): Promise<RequestResult> {
 
 /** One question; the reply body itself is the whole answer, a Markdown text. */
 export function askQuestion(fields: QuestionFields): Promise<RequestResult<unknown>> {
-  return request<unknown>(hosts.aiApi + QUESTION_PATH, 'POST', { ...fields })
+  const { model, message, task, task_id } = fields
+  return request<unknown>(hosts.aiApi + QUESTION_PATH, 'POST', { model, message, userid: ENVELOPE_USERID, task, task_id })
 }

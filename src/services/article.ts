@@ -5,11 +5,8 @@
 import { request } from '@/common/util'
 import { textOf } from '@/common/loose'
 import { useStore } from '@/store'
-import { useridOrZero } from './userid'
-
-function appApi(): string {
-  return useStore().ZiduduBasicUrl
-}
+import { appApi } from './appApi'
+import { ENVELOPE_USERID } from './userid'
 
 /** The article body. The id travels percent-encoded inside the portal's own query. */
 export function getArticle(artId: unknown) {
@@ -18,7 +15,7 @@ export function getArticle(artId: unknown) {
 
 /** The article's comment and like counts, and whether the user likes it or keeps it (`loadTotalData`). */
 export function getArticleCounts(artId: string) {
-  return request(appApi(), 'POST', { userid: useridOrZero(), art_id: artId, action: 'attentionnews', op: 'getcount' })
+  return request(appApi(), 'POST', { userid: ENVELOPE_USERID, art_id: artId, action: 'attentionnews', op: 'getcount' })
 }
 
 /** 2 a like, 1 a favourite. */
@@ -38,7 +35,7 @@ export interface AttentionToggle {
 /** Adds or cancels the user's like or favourite of an article. */
 export function toggleAttention(t: AttentionToggle) {
   return request(appApi(), 'POST', {
-    userid: useridOrZero(),
+    userid: ENVELOPE_USERID,
     art_id: t.artId,
     action: 'attentionnews',
     op: t.on ? 'cancel' : 'add',
@@ -51,7 +48,7 @@ export function toggleAttention(t: AttentionToggle) {
 }
 
 function comment(op: string, fields: Record<string, unknown>) {
-  return request(appApi(), 'POST', { userid: useridOrZero(), action: 'comment', op, ...fields })
+  return request(appApi(), 'POST', { userid: ENVELOPE_USERID, action: 'comment', op, ...fields })
 }
 
 /** One page of the article's top-level comments. */

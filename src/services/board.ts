@@ -1,20 +1,22 @@
 /**
  * The supply-and-demand service (app API, action `user_gongqiu`). The action is on the request
  * layer's plain list, so these calls go out as the JSON envelope, unsigned and unencrypted: that
- * is the server's contract.
+ * is the server's contract. The lookup lists alone go straight to the HTTP client.
  */
+import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
+import { PLAIN_BODY_USERID, type ENVELOPE_USERID } from './userid'
 
 /** The query of one list page, in the order the service reads its fields. */
-export interface GongqiuQuery {
+export interface ListingQuery {
   /** 1 the public board, 2 the signed-in user's own listings. */
   types: 1 | 2
   page: number
   /** Page size; absent: the service's own. */
   rows?: number
   /** Sent as 0 by the home block; the envelope puts the signed-in user's id in its place. */
-  userid?: number
+  userid?: typeof ENVELOPE_USERID
   /** 1: recommended listings only. */
   ser_tui?: number
   /** 1 sell, 2 buy. */
@@ -43,28 +45,28 @@ const FIELD_ORDER = [
   'ser_guige',
   'ser_areano',
   'publish_types',
-] as const satisfies readonly (keyof GongqiuQuery)[]
+] as const satisfies readonly (keyof ListingQuery)[]
 
-/** "get_gongqiu": one page of listings; `userid` 0 is replaced by the envelope with the signed-in user's id. */
-export function getGongqiu(query: GongqiuQuery): Promise<RequestResult> {
+/** "get_gongqiu": one page of listings; a query that names `userid` has the envelope fill it in that place. */
+export function getListings(query: ListingQuery): Promise<RequestResult> {
   const fields: Record<string, unknown> = { action: 'user_gongqiu', op: 'get_gongqiu' }
   for (const key of FIELD_ORDER) {
     if (query[key] !== undefined) fields[key] = query[key]
   }
-  return request(useStore().ZiduduBasicUrl, 'POST', fields)
+  return request(appApi(), 'POST', fields)
 }
 
 function gongqiu(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult> {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op, ...fields })
+  return request(appApi(), 'POST', { action: 'user_gongqiu', op, ...fields })
 }
 
 /** "get_gongqiuone": one listing; its pictures come as a list. */
-export function getGongqiuOne(id: string): Promise<RequestResult> {
+export function getListing(id: string): Promise<RequestResult> {
   return gongqiu('get_gongqiuone', { gongqiu_id: id })
 }
 
 /** "gongqiu_contact": the publisher's number, asked for at each call and never kept. */
-export function getGongqiuContact(id: string): Promise<RequestResult> {
+export function getPublisherNumber(id: string): Promise<RequestResult> {
   return gongqiu('gongqiu_contact', { gongqiu_id: id })
 }
 
@@ -74,11 +76,24 @@ export function getPublishMenu(): Promise<RequestResult> {
 }
 
 /** "add_gongqiu": a new listing, its fields in the order the service reads them. */
-export function addGongqiu(fields: Record<string, unknown>): Promise<RequestResult> {
+export function publishListing(fields: Record<string, unknown>): Promise<RequestResult> {
   return gongqiu('add_gongqiu', fields)
 }
 
 /** "del_gongqiu": one of the signed-in user's own listings. */
-export function deleteGongqiu(id: unknown): Promise<RequestResult> {
+export function deleteListing(id: unknown): Promise<RequestResult> {
   return gongqiu('del_gongqiu', { gongqiu_id: id })
+}
+
+/**
+ * "gongqiu_systeminfo_add": the option lists of the board's forms and the community categories.
+ * Sent straight through the HTTP client, without envelope, signature or encryption.
+ */
+export function getLookupLists(): Promise<HttpResponse<unknown>> {
+  return http.request({
+    url: appApi(),
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    data: { action: 'user_gongqiu', op: 'gongqiu_systeminfo_add', userid: PLAIN_BODY_USERID },
+  })
 }

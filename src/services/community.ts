@@ -1,16 +1,13 @@
 /**
- * The community's calls on the app API (`action` "community"): posts, comments, likes, the
- * category list and picture removal. Every call goes through the request layer, encrypted.
+ * The community's calls on the app API (`action` "community"): posts, comments, likes and the
+ * category list (a picture's removal is the uploads' call). Every call goes through the request
+ * layer, encrypted.
  */
 import { request, type RequestResult } from '@/common/util'
-import { useStore } from '@/store'
-import { useridOrZero } from './userid'
+import { appApi } from './appApi'
+import { ENVELOPE_USERID } from './userid'
 
 const ACTION = 'community'
-
-function appApi(): string {
-  return useStore().ZiduduBasicUrl
-}
 
 function call(op: string, fields: Record<string, unknown> = {}): Promise<RequestResult<unknown>> {
   return request<unknown>(appApi(), 'POST', { action: ACTION, op, ...fields })
@@ -26,8 +23,8 @@ export interface PostPageQuery {
 }
 
 /** One page of posts; the client treats 10 as a full page. */
-export function getCommunity(query: PostPageQuery) {
-  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: useridOrZero() }
+export function getPosts(query: PostPageQuery) {
+  const fields: Record<string, unknown> = { types: 1, page: query.page, userid: ENVELOPE_USERID }
   if (query.range) fields.range = query.range
   else {
     fields.catid = query.catid ?? ''
@@ -36,25 +33,25 @@ export function getCommunity(query: PostPageQuery) {
   return call('get_community', fields)
 }
 
-export function getOneCommunity(communityid: unknown) {
-  return call('get_onecommunity', { types: 1, communityid, userid: useridOrZero() })
+export function getPost(communityid: unknown) {
+  return call('get_onecommunity', { types: 1, communityid, userid: ENVELOPE_USERID })
 }
 
-export function delCommunity(communityid: unknown) {
-  return call('del_community', { communityid, userid: useridOrZero() })
+export function removePost(communityid: unknown) {
+  return call('del_community', { communityid, userid: ENVELOPE_USERID })
 }
 
-export function getCommunityComment(communityid: unknown, page: number) {
-  return call('get_community_comment', { communityid, userid: useridOrZero(), page })
+export function getPostComments(communityid: unknown, page: number) {
+  return call('get_community_comment', { communityid, userid: ENVELOPE_USERID, page })
 }
 
 /** The whole new comment record goes out as the request's fields, led by `op` and `action`. */
-export function addCommunityComment(record: Record<string, unknown>) {
+export function addPostComment(record: Record<string, unknown>) {
   return request<unknown>(appApi(), 'POST', { op: 'add_community_comment', action: ACTION, ...record })
 }
 
-export function delCommunityComment(commentid: unknown, userid: unknown) {
-  return call('del_community_comment', { commentid, userid })
+export function deletePostComment(commentid: unknown) {
+  return call('del_community_comment', { commentid, userid: ENVELOPE_USERID })
 }
 
 export interface LikeTarget {
@@ -66,15 +63,15 @@ export interface LikeTarget {
   types: 1 | 2
 }
 
-export function likeCommunity(target: LikeTarget) {
+export function sendLikeState(target: LikeTarget) {
   const fields: Record<string, unknown> = { communityid: target.communityid }
   if (target.types === 2) fields.commentid = target.commentid
-  Object.assign(fields, { userid: useridOrZero(), isLiked: target.isLiked, types: target.types })
+  Object.assign(fields, { userid: ENVELOPE_USERID, isLiked: target.isLiked, types: target.types })
   return call('like_community', fields)
 }
 
-export function getCommunitySystem() {
-  return call('get_community_system', { userid: useridOrZero() })
+export function getPostCategories() {
+  return call('get_community_system', { userid: ENVELOPE_USERID })
 }
 
 export interface PostFields {
@@ -89,8 +86,8 @@ export interface PostFields {
   communityid?: unknown
 }
 
-export function addCommunity(post: PostFields) {
-  const fields: Record<string, unknown> = { userid: useridOrZero(), title: post.title, catid: post.catid, content: post.content, pic: post.pic }
+export function savePost(post: PostFields) {
+  const fields: Record<string, unknown> = { userid: ENVELOPE_USERID, title: post.title, catid: post.catid, content: post.content, pic: post.pic }
   if (post.communityid !== undefined) fields.communityid = post.communityid
   else Object.assign(fields, { task: post.task, task_id: post.task_id })
   return call('add_community', fields)

@@ -6,6 +6,7 @@
 import { request, type RequestResult } from '@/common/util'
 import { hosts } from '@/settings/hosts'
 import type { UserInfo } from '@/store/userInfo'
+import { ENVELOPE_USERID } from './userid'
 
 export const DATA_PATHS = {
   region: '/data/getarealistwap',
@@ -32,12 +33,11 @@ export function dataHost(): string {
   return hosts.dataApi
 }
 
-/** `groupid` only when the record has one, `userid` the record's id or 0: every call that names the user does this. */
-export function userFields(user: User): { groupid?: string | number; userid: string | number } {
-  const id = user?.id
+/** `groupid` only when the record has one, then the place of `userid`: every call that names the user does this. */
+export function userFields(user: User): { groupid?: string | number; userid: typeof ENVELOPE_USERID } {
   return {
     ...(present(user?.groupid) ? { groupid: user!.groupid } : {}),
-    userid: present(id) ? id! : 0,
+    userid: ENVELOPE_USERID,
   }
 }
 
@@ -73,6 +73,11 @@ export function getForecast(areano: AreaNo, ptype: number | string, datetype: st
 /** An indicator chart's rows. */
 export function getIndicator(ptype: number | string, areano: AreaNo) {
   return post(DATA_PATHS.indicator, { ptype, areano })
+}
+
+/** The price-change screen's gate, the indicator path with a price kind alone: only the reply's code decides whether its chart is drawn. */
+export function getPriceChangeGate() {
+  return post(DATA_PATHS.indicator, { ptype: 3 })
 }
 
 /** The analysis against earlier years of a price kind. */

@@ -1,13 +1,13 @@
 /** Feedback and listing complaints: one form of the board's service (`user_gongqiu`, sent plain). */
 import { request } from '@/common/util'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
 
 /** 2 feedback, 1 a complaint about a listing. */
 export type ComplaintKind = 1 | 2
 
 /** The reasons, placeholder and tips of a kind; a complaint names its listing in `fields`. */
-export function getComplainInfo(types: ComplaintKind, fields: Record<string, unknown> = {}) {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op: 'complain_info', ...fields, types })
+export function getComplaintForm(types: ComplaintKind, fields: Record<string, unknown> = {}) {
+  return request(appApi(), 'POST', { action: 'user_gongqiu', op: 'complain_info', ...fields, types })
 }
 
 export interface ComplaintFields {
@@ -20,5 +20,5 @@ export interface ComplaintFields {
 }
 
 export function addComplaint(fields: ComplaintFields) {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: 'user_gongqiu', op: 'gongqiu_complain_add', ...fields })
+  return request(appApi(), 'POST', { action: 'user_gongqiu', op: 'gongqiu_complain_add', ...fields })
 }

@@ -1,7 +1,7 @@
 /** The live screen's one request to the app API: broadcasts, lectures and company broadcasts. */
 import { request } from '@/common/util'
 import { isRecord, rowsOf, textOf, type LooseRecord } from '@/common/loose'
-import { useStore } from '@/store'
+import { appApi } from './appApi'
 
 /** One broadcast, lecture or replay. */
 export interface LiveEntry {
@@ -22,7 +22,7 @@ export interface LiveLists {
 }
 
 export function getLives() {
-  return request(useStore().ZiduduBasicUrl, 'get', { action: 'get_system', op: 'get_lives', plat: 'app' })
+  return request(appApi(), 'get', { action: 'get_system', op: 'get_lives', plat: 'app' })
 }
 
 function entry(record: LooseRecord): LiveEntry {

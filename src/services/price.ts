@@ -1,11 +1,13 @@
 /**
  * The price site (`ZiduduUrl`) and the app API's calls of the older data screens: the store's price
  * requests and the trend data go straight to the HTTP client as JSON, without the envelope; the
- * parent region, the forecast banner, the farm check and the area list go through the request layer.
+ * home block's summary, the parent region, the forecast banner, the farm check and the area list
+ * go through the request layer.
  */
 import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 import { getUserInfo } from './user'
 
 export const PRICE_PATH = '/appp'
@@ -17,10 +19,6 @@ export type HistoryYear = 'jinliangnian' | 'jinsannian' | 'last5years'
 
 function priceSite(): string {
   return String(useStore().ZiduduUrl ?? '')
-}
-
-function appApi(): string {
-  return String(useStore().ZiduduBasicUrl ?? '')
 }
 
 function postDirect(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
@@ -37,13 +35,21 @@ export function getPriceSummary(cityName: unknown): Promise<HttpResponse> {
   return postDirect(PRICE_PATH, { op: 'search', action: 'zidudu', key: cityName })
 }
 
+/**
+ * The same summary as the home tab's data-centre block asks for it ("全国" for the country):
+ * through the request layer, with the envelope, unencrypted.
+ */
+export function getHomePriceSummary(key: string): Promise<RequestResult> {
+  return request(priceSite() + PRICE_PATH, 'POST', { op: 'search', action: 'zidudu', key })
+}
+
 /** The regional ranking below a region, ordered by one price series. */
 export function getAreaRank(areano: unknown, order: unknown): Promise<HttpResponse> {
   return postDirect(PRICE_PATH, { op: 'search', action: 'get_area_rank', areano, order })
 }
 
 /** The trend data of a region: date labels per range and the value lists of the five series. */
-export function getArrangeData(areano: unknown): Promise<HttpResponse> {
+export function getTrendData(areano: unknown): Promise<HttpResponse> {
   return postDirect(TREND_PATH, { op: 'mini', action: 'getArrangeData', areaId: areano })
 }
 
@@ -64,8 +70,8 @@ export function getForecastBanner(): Promise<RequestResult> {
 }
 
 /** The user's farm details, of which the history entry reads `com_status`. */
-export function getFarmStatus(userid: unknown): Promise<RequestResult> {
-  return getUserInfo(userid)
+export function getFarmStatus(): Promise<RequestResult> {
+  return getUserInfo()
 }
 
 /** The price site's whole area list. */

@@ -2,10 +2,10 @@
 import { log } from '@/platform'
 import { request } from '@/common/util'
 import { isRecord, textOf } from '@/common/loose'
-import type { AreaEntry, AreaLevelSource } from '@/composables/useAreaCascade'
+import type { AreaEntry, AreaLevelSource } from './areaLevels'
 import { useStore } from '@/store'
-
-const userid = () => useStore().userInfo?.id ?? ''
+import { appApi } from './appApi'
+import { ENVELOPE_USERID } from './userid'
 
 /**
  * An area object split into entries in the object's key order: whole-number keys in rising order,
@@ -46,13 +46,19 @@ export interface QuotePrices {
   bean: string
 }
 
+/** A new quote, or with `bj_id` the edit of one. */
 export function saveQuote(areano: string, prices: QuotePrices, bj_id?: string) {
-  const fields: Record<string, unknown> = { source: useStore().source, action: 'baojia', userid: userid(), areano, ...prices }
+  const fields: Record<string, unknown> = { source: useStore().source, action: 'baojia', userid: ENVELOPE_USERID, areano, ...prices }
   if (bj_id !== undefined) fields.bj_id = bj_id
-  return request(useStore().ZiduduBasicUrl, 'POST', fields)
+  return request(appApi(), 'POST', fields)
 }
 
-export const getQuotes = () => request(useStore().ZiduduBasicUrl, 'GET', { action: 'getbaojia', userid: userid() })
+/** The user's quotes. */
+export function getQuotes() {
+  return request(appApi(), 'GET', { action: 'getbaojia', userid: ENVELOPE_USERID })
+}
 
-export const getQuote = (bj_id: string) =>
-  request(useStore().ZiduduBasicUrl, 'POST', { action: 'getbaojia', userid: userid(), bj_id, type: 'one' })
+/** One of the user's quotes. */
+export function getQuote(bj_id: string) {
+  return request(appApi(), 'POST', { action: 'getbaojia', userid: ENVELOPE_USERID, bj_id, type: 'one' })
+}

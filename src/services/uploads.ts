@@ -5,6 +5,7 @@
 import { http, type PickedImage } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
+import { appApi } from './appApi'
 
 export const UPLOAD_PATHS = {
   uniapp: '/upload/uploaduniapp',
@@ -22,6 +23,12 @@ export interface PictureRemoval {
   field: string
 }
 
+/** The two removals there are: the board's (feedback, complaints and listings) and the community's. */
+export const PICTURE_REMOVALS = {
+  board: { action: 'user_gongqiu', op: 'del_gongqiupic', field: 'gongqiu_pic' },
+  community: { action: 'community', op: 'del_communitypic', field: 'pic' },
+} as const satisfies Record<string, PictureRemoval>
+
 /** Sends one picked picture in the part "file"; the answer's body is the JSON text of the reply record. */
 export function uploadPicture(path: UploadPath, image: PickedImage, onProgress?: (sent: number, total: number) => void) {
   return http.upload<unknown>({
@@ -33,5 +40,5 @@ export function uploadPicture(path: UploadPath, image: PickedImage, onProgress?:
 }
 
 export function removeUploadedPicture(removal: PictureRemoval, address: string): Promise<RequestResult<unknown>> {
-  return request(useStore().ZiduduBasicUrl, 'POST', { action: removal.action, op: removal.op, [removal.field]: address })
+  return request(appApi(), 'POST', { action: removal.action, op: removal.op, [removal.field]: address })
 }

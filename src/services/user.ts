@@ -6,8 +6,8 @@
 import { request } from '@/common/util'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
-
-const appApi = () => useStore().ZiduduBasicUrl
+import { appApi } from './appApi'
+import { ENVELOPE_USERID } from './userid'
 
 /** The request tag the SMS calls carry ("brv_app"). */
 const source = () => useStore().source
@@ -32,16 +32,16 @@ export function quickLogin(mobile: string, code: string) {
 }
 
 /** The user's whole record, as the my tab and the account screen refresh it and the data-centre tab reads its farm status. */
-export function getUserInfo(userid: unknown) {
-  return request(appApi(), 'GET', { action: 'user_work', op: 'get_userinfo', userid })
+export function getUserInfo() {
+  return request(appApi(), 'GET', { action: 'user_work', op: 'get_userinfo', userid: ENVELOPE_USERID })
 }
 
 /**
  * The user's record with the points figures (`integral`, `sign_num`, `is_day_sgin`, ...). The
  * points screen asks with GET, the points details screen with POST.
  */
-export function getPointsRecord(userid: string | number, method: 'GET' | 'POST' = 'GET') {
-  return request(appApi(), method, { action: 'user_work', op: 'get_userinfo', userid, sign: 1, integral: 1 })
+export function getPointsRecord(method: 'GET' | 'POST' = 'GET') {
+  return request(appApi(), method, { action: 'user_work', op: 'get_userinfo', userid: ENVELOPE_USERID, sign: 1, integral: 1 })
 }
 
 /** The display settings; with `isChange` they carry replacement base addresses. */

@@ -3,10 +3,10 @@
  * puts into the store. Nothing here is kept across starts: each start asks again.
  */
 import { log } from '@/platform'
-import { request } from '@/common/util'
 import { isOk } from '@/common/reply'
 import { isRecord, isSet, listFromJson, numberOrNull, recordsOf, textOrUndefined } from '@/common/loose'
 import type { Beian, BeianLine, StoreState, SyTop } from '@/store'
+import { getAppSettings } from '@/services/user'
 
 /** The `data` of the `get_uniad` reply. Every field may be missing or sent loosely. */
 export interface AppSettings {
@@ -182,10 +182,10 @@ export function commitAppSettings(store: SettingsStore, reply: unknown): void {
  * transfer (logged by the request layer) or an unreadable reply commits nothing; an error while
  * committing is logged, never lost. Never rejects.
  */
-export async function loadAppSettings(store: SettingsStore & { ZiduduBasicUrl: string }): Promise<void> {
+export async function loadAppSettings(store: SettingsStore): Promise<void> {
   let reply: unknown
   try {
-    reply = (await request(store.ZiduduBasicUrl, 'post', { action: 'get_uniad' })).data
+    reply = (await getAppSettings()).data
   } catch {
     return
   }

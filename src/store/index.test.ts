@@ -166,6 +166,19 @@ describe('getGongQiuSystemInfo', () => {
     expect(await received[0].json()).toEqual({ action: 'user_gongqiu', op: 'gongqiu_systeminfo_add', userid: '' })
   })
 
+  it('sends the empty userid in third place even for a signed-in user: no envelope fills it', async () => {
+    const received: Request[] = []
+    reply = async (req) => (received.push(req), Response.json({ code: 200, data: {} }))
+    const store = useStore()
+    store.setUserInfo({ id: 9 } as never)
+    await store.getGongQiuSystemInfo()
+    expect(Object.entries(await received[0].json())).toEqual([
+      ['action', 'user_gongqiu'],
+      ['op', 'gongqiu_systeminfo_add'],
+      ['userid', ''],
+    ])
+  })
+
   it('commits the six lists in order', async () => {
     const store = useStore()
     const calls: string[] = []

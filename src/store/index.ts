@@ -4,13 +4,14 @@
  * happens inside a function at call time, never while the modules are first evaluated.
  */
 import { defineStore } from 'pinia'
-import { http, log, storage, system, type PlatformName, type ShareScene } from '@/platform'
+import { log, storage, system, type PlatformName, type ShareScene } from '@/platform'
 import type { UserInfo } from './userInfo'
 import { parseLookupLists, type LookupLists } from './lookupLists'
 import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/loose'
 import { hosts } from '@/settings/hosts'
-import { getArrangeData, getAreaRank, getPriceSummary } from '@/services/price'
+import { getAreaRank, getPriceSummary, getTrendData } from '@/services/price'
+import { getLookupLists } from '@/services/board'
 import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
 
 export type { UserInfo, LoginTest } from './userInfo'
@@ -342,7 +343,7 @@ export const useStore = defineStore('main', {
 
     /** The trend data of the slice's region, then the chart redrawn from it. */
     async loadMapData(): Promise<void> {
-      const data = await priceData(getArrangeData(this.areano), 'getArrangeData', isRecord)
+      const data = await priceData(getTrendData(this.areano), 'getArrangeData', isRecord)
       if (!data) return
       this.setMapData(data)
       this.setOption()
@@ -356,17 +357,15 @@ export const useStore = defineStore('main', {
       chart.draw(trendOption(input), latestIndex(input.labels))
     },
 
-    /** Loads the board's lookup lists and the community categories; a failure leaves them empty. */
+    /**
+     * Loads the board's lookup lists and the community categories; a failure leaves them empty.
+     * The store asks for them itself: start-up starts the one load, and every form that offers
+     * them reads them from here.
+     */
     async getGongQiuSystemInfo(): Promise<void> {
       let reply: unknown
       try {
-        const res = await http.request({
-          url: this.ZiduduBasicUrl,
-          method: 'POST',
-          header: { 'content-type': 'application/json' },
-          data: { action: 'user_gongqiu', op: 'gongqiu_systeminfo_add', userid: '' },
-        })
-        reply = res.data
+        reply = (await getLookupLists()).data
       } catch {
         // The lists simply stay empty for this run.
         return

@@ -79,6 +79,8 @@ describe('CountDown', () => {
     await until(() => screen.queryByRole('dialog') !== null)
     expect(reports()).toHaveLength(1)
     expect(reports()[0].fields).toMatchObject({ action: 'membertask', op: 'complete_task', userid: 4321, task: '1', task_id: '17' })
+    // The server reads the encrypted JSON by position: the report's own fields keep their order.
+    expect(Object.keys(reports()[0].fields).slice(0, 6)).toEqual(['timestamp', 'action', 'userid', 'op', 'task', 'task_id'])
     expect(screen.getByRole('dialog')).toBeTruthy()
     expect(screen.getByText('积分已到账')).toBeTruthy()
     expect(screen.getByText('是否返回积分页面查看？')).toBeTruthy()

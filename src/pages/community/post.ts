@@ -6,7 +6,7 @@
 import { webAddress } from '@/common/address'
 import { boundedRows, isOn, isRecord, listFromJson, numberOrZero, sameId, textOf, type LooseRecord } from '@/common/loose'
 import { log } from '@/platform'
-import { likeCommunity, type LikeTarget } from '@/services/community'
+import { sendLikeState, type LikeTarget } from '@/services/community'
 
 export interface CommunityPost {
   id: string | number
@@ -189,7 +189,7 @@ export function hasTime(time: unknown): boolean {
  * transfer went through (whatever the answer, which is not read), false when it failed.
  */
 export function sendLike(target: LikeTarget): Promise<boolean> {
-  return likeCommunity(target).then(
+  return sendLikeState(target).then(
     () => true,
     () => false,
   )

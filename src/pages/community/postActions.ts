@@ -1,7 +1,7 @@
 /** The report sheet and the post-delete dialog that every community screen offers. */
 import { handleReply } from '@/common/reply'
 import { log, ui } from '@/platform'
-import { delCommunity } from '@/services/community'
+import { removePost } from '@/services/community'
 import type { CommunityPost } from './post'
 
 /** "举报", then "举报成功"; nothing is sent. */
@@ -34,6 +34,6 @@ export async function confirmDeletePost(post: CommunityPost, isCurrent?: () => b
   }
   if (!confirmed) return false
   let deleted = false
-  await handleReply(delCommunity(post.id), () => (deleted = true), { label: 'del_community', isCurrent })
+  await handleReply(removePost(post.id), () => (deleted = true), { label: 'del_community', isCurrent })
   return deleted
 }

@@ -18,7 +18,8 @@ export const FULL_PAGE = 10
 const PULL_DOWN_MS = 1000
 
 export interface PostFeedOptions {
-  request(page: number): Promise<RequestResult<unknown>>
+  /** Asks the service for one page of posts. */
+  fetchPage(page: number): Promise<RequestResult<unknown>>
   /**
    * 'feed': the end text is cleared as a page is asked and set after every page but a short
    * first one, whatever the code; 'self' (my posts): only a 200 reply sets it, after a short page.
@@ -51,7 +52,7 @@ export function usePostFeed(opts: PostFeedOptions) {
     }
     let res: RequestResult<unknown>
     try {
-      res = await opts.request(page)
+      res = await opts.fetchPage(page)
     } catch {
       // logged by the request layer
       return isCurrent() ? failedPage(page) : undefined

@@ -99,6 +99,7 @@ describe('the AI assistant', () => {
 
     await until(() => rows('AI').length === 1)
     expect(questions()[0].fields).toMatchObject({ model: 'default', message: '**猪粮比**怎么算？', userid: 2001, task: 1, task_id: 1 })
+    expect(Object.keys(questions()[0].fields).slice(0, 6)).toEqual(['timestamp', 'model', 'message', 'userid', 'task', 'task_id'])
     const answer = rows('AI')[0]
     expect(answer.querySelector('pre.code-block-wrapper code.hljs')).not.toBeNull()
     expect(answer.querySelector('.katex')).not.toBeNull()

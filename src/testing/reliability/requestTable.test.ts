@@ -6,13 +6,13 @@ import { gatherServiceRequests, REQUEST_TABLE, requestKey, type RequestRow } fro
 
 /** Exports of the service modules that are no requests. */
 const HELPERS = [
+  'appApi.appApi',
   'data.dataHost',
   'data.userFields',
   'live.readLives',
   'price.contactPage',
   'price.priceMapPage',
   'quotes.areaEntriesOf',
-  'userid.useridOrZero',
 ]
 
 const TABLE_FILE = path.resolve('src/testing/reliability/requestTable.json')
@@ -27,7 +27,7 @@ describe('the table of every request the app sends', () => {
     const same = (a: Omit<RequestRow, 'screen' | 'sentOn'>, b: Omit<RequestRow, 'screen' | 'sentOn'>) =>
       a.call === b.call && requestKey(a) === requestKey(b) && a.encrypted === b.encrypted
     const missing = gathered.filter((g) => !REQUEST_TABLE.some((row) => same(g, row)))
-    const stale = REQUEST_TABLE.filter((row) => row.call.split('.')[0] !== 'component' && !gathered.some((g) => same(g, row)))
+    const stale = REQUEST_TABLE.filter((row) => !gathered.some((g) => same(g, row)))
     if (process.env.REQUEST_TABLE === 'write' && (missing.length || stale.length)) {
       const kept = REQUEST_TABLE.filter((row) => !stale.includes(row))
       const rows = [...kept, ...missing.map((g) => ({ ...g, screen: '', sentOn: 'tap' }))]

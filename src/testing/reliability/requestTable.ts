@@ -7,6 +7,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles } from '@/testing/doubles'
 import { createStandIn, type LoggedRequest } from '../../../stand-in/app'
+import { PICTURE_REMOVALS } from '@/services/uploads'
 import rows from './requestTable.json'
 
 export interface RequestRow {
@@ -53,11 +54,8 @@ const PICTURE = { path: 'blob:x', file: new Blob(['x']), size: 1 }
 /** Calls whose first arguments choose what goes out: each set of them is tried. */
 const SAMPLE_ARGUMENTS: Record<string, unknown[][]> = {
   'uploads.uploadPicture': ['/upload/uploaduniapp', '/upload/uploadCommunity', '/upload/uploadFace'].map((path) => [path, PICTURE]),
-  'user.getPointsRecord': [['1', 'GET'], ['1', 'POST']],
-  'uploads.removeUploadedPicture': [
-    [{ action: 'user_gongqiu', op: 'del_gongqiupic', field: 'gongqiu_pic' }, 'x'],
-    [{ action: 'community', op: 'del_communitypic', field: 'pic' }, 'x'],
-  ],
+  'user.getPointsRecord': [['GET'], ['POST']],
+  'uploads.removeUploadedPicture': Object.values(PICTURE_REMOVALS).map((removal) => [removal, 'x']),
 }
 
 /** Whether a logged request is one of the table's. */
@@ -91,10 +89,9 @@ export async function gatherServiceRequests(silent: string[] = []): Promise<Omit
       await record(`${name}.${fn}`, call as (...a: unknown[]) => unknown, SAMPLE_ARGUMENTS[`${name}.${fn}`] ?? [ARGUMENTS])
     }
   }
-  // The request layer's and the store's own requests.
+  // The request layer's own request, which every advert host shares.
   const { getAd } = await import('@/common/util')
   await record('util.getAd', (...args) => getAd(args[0] as string, () => {}), [['1']])
-  await record('store.getGongQiuSystemInfo', () => useStore().getGongQiuSystemInfo(), [[]])
   return out
 
   async function record(name: string, call: (...a: unknown[]) => unknown, argSets: unknown[][]): Promise<void> {
