@@ -109,6 +109,15 @@ describe('comments sheet', () => {
     expect(screen.queryByTestId('composer')).toBeNull()
   })
 
+  it('the field takes the focus as the composer opens, for a comment and for a reply', async () => {
+    await open()
+    await fireEvent.click(screen.getByRole('button', { name: /请输入评论/ }))
+    expect(document.activeElement).toBe(field())
+    await fireEvent.click(screen.getByTestId('composer-mask'))
+    await fireEvent.click(within(comments()[0]).getByRole('button', { name: '回复' }))
+    expect(document.activeElement).toBe(field())
+  })
+
   it('a comment of any length goes out whole', async () => {
     const s = await open()
     await fireEvent.click(screen.getByRole('button', { name: /请输入评论/ }))
