@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv, createDecipheriv, createHash, createHmac } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/platform/idle'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { useStore } from '@/store'
 import wire from './fixtures/wire.json'
@@ -63,6 +64,9 @@ const serverReply = (record: unknown) => encrypt(JSON.stringify(record), undefin
 const sent = () => d.http.requests
 const isEncrypted = (req: HttpRequest) => req.header?.['Content-Type'] === FORM
 const logged = () => d.log.lines.map((l) => l.text)
+const REPLY_LINE = '接收到的响应数据:'
+/** Waits for the reply's line, which the layer writes in idle time. */
+const replyLogged = () => vi.waitFor(() => expect(logged().some((l) => l.includes(REPLY_LINE))).toBe(true))
 
 /** The layer as a fresh module: its random pool and scratch buffers empty, its keys not imported. */
 async function freshLayer(): Promise<typeof import('./util')> {
@@ -512,9 +516,47 @@ describe('request: replies', () => {
     answer = () => Response.json({ code: 200, msg: '成功' }, { headers: { 'x-a': '1' } })
     const res = await request('http://h/plain', 'post', { action: 'get_data' })
     expect(res.header?.['x-a']).toBe('1')
+    await replyLogged()
     expect(d.log.lines).toEqual([
       { level: 'log', text: `http://h/plain get_data 接收到的响应数据: ${JSON.stringify(res)}`, where: expect.stringMatching(/^common\/util:\d+$/) },
     ])
+  })
+
+  it.each([
+    ['when the page has time to spare', 'idle'],
+    ['at the time-out when the page is never idle', 'busy'],
+    ['on a timer where the platform has no idle callback', 'none'],
+  ] as const)('writes the reply line after the reply is handled, masked, %s', async (_name, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const idleCallbacks: Array<() => void> = []
+    const cancelled = vi.fn()
+    vi.stubGlobal('requestIdleCallback', page === 'none' ? undefined : (callback: () => void) => idleCallbacks.push(callback))
+    vi.stubGlobal('cancelIdleCallback', page === 'none' ? undefined : cancelled)
+    const password = 'Pw-typed-5521'
+    answer = () => Response.json({ code: 300, msg: `密码${password}错误`, data: Array.from({ length: 1800 }, (_, i) => ({ i, p: 16.5 })) })
+    const handled = vi.fn()
+    await request('http://h/plain', 'post', { action: 'login', password }).then(handled)
+    expect(handled).toHaveBeenCalled()
+    expect(logged().filter((l) => l.includes(REPLY_LINE))).toEqual([])
+
+    if (page === 'idle') idleCallbacks.forEach((callback) => callback())
+    if (page === 'busy') {
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1)
+      expect(logged().filter((l) => l.includes(REPLY_LINE))).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    if (page === 'none') await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS)
+    // whichever comes second finds the line written and writes nothing more
+    idleCallbacks.forEach((callback) => callback())
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS)
+
+    const lines = d.log.lines.filter((l) => l.text.includes(REPLY_LINE))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ level: 'log', where: expect.stringMatching(/^common\/util:\d+$/) })
+    expect(lines[0].text).toContain('"msg":"密码***错误"')
+    expect(lines[0].text).toContain('{"i":1799,"p":16.5}')
+    expect(logged().join('\n')).not.toContain(password)
+    if (page !== 'none') expect(cancelled).toHaveBeenCalledTimes(page === 'idle' ? 0 : 1)
   })
 
   it('hands a plain reply that is not JSON to the caller as text', async () => {
@@ -653,6 +695,7 @@ describe('request: secrets in log lines', () => {
     const res = await request('http://h/plain', 'post', { action: 'get_code', ...typed })
     // the caller still gets the reply as it came
     expect(res.data).toMatchObject({ msg: `验证码${typed.code}错误` })
+    await replyLogged()
     const text = logged().join('\n')
     expect(text).toContain('"code":300')
     expect(text).toContain('***')
@@ -685,6 +728,7 @@ describe('request: secrets in log lines', () => {
   it('masks the secret fields of a reply by name, whatever the request carried', async () => {
     answer = () => Response.json({ code: 200, data: { realname: '张三', idcard: '110101199003077777' } })
     await request('http://h/plain', 'post', { action: 'get_renzheng' })
+    await replyLogged()
     const text = logged().join('\n')
     expect(text).toContain('张三')
     expect(text).not.toContain('110101199003077777')

@@ -2,8 +2,8 @@
  * The request layer: every call a screen makes to the servers goes through `request`, which owns
  * the wire format (envelope, signature, encryption of app-API calls, reply decryption, logging).
  */
-import { ads, http, log, storage, system } from '@/platform'
-import type { InterstitialAd } from '@/platform'
+import { ads, http, log, runWhenIdle, storage, system } from '@/platform'
+import type { InterstitialAd, LogService } from '@/platform'
 import { useStore } from '@/store'
 import { PROTOCOL_KEY } from '@/settings/protocol'
 import { hmacKey, hmacSha256, type HmacKey } from './hmac'
@@ -399,6 +399,16 @@ export function logRedactor(fields: RequestFields): LogRedactor {
   return redact
 }
 
+/** The log installed now, kept for a line written later: it belongs to the log of its call. */
+function logOfNow(): LogService {
+  return { log: log.log, error: log.error, logAt: log.logAt, errorAt: log.errorAt }
+}
+
+// The parameter is named `log` so that the build gives this line its place, as it does every other.
+function logReply(log: LogService, url: string, action: unknown, res: RequestResult<unknown>, redact: LogRedactor): void {
+  log.log(redact(url), redact(action), '接收到的响应数据:', redact.json(res))
+}
+
 interface PreparedCall {
   action: unknown
   encrypted: boolean
@@ -459,7 +469,10 @@ export async function request<T = ReplyRecord>(
   }
 
   if (res.statusCode !== 200) log.log('网络错误：' + res.statusCode)
-  log.log(redact(url), redact(call.action), '接收到的响应数据:', redact.json(res))
+  // The whole reply as JSON text costs about as much as drawing it (a history of 1,800 rows on a
+  // range switch), so it is written once the screen has drawn the reply and has time to spare.
+  const callLog = logOfNow()
+  runWhenIdle(() => logReply(callLog, url, call.action, res, redact))
   if (!call.encrypted) return res as RequestResult<T>
   return { data: (await readEncryptedReply(res.data, redact)) as T }
 }

@@ -43,3 +43,4 @@ export {
 } from './nav/hooks'
 
 export { withOffscreenElement } from './offscreen'
+export { runWhenIdle } from './idle'
