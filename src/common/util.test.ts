@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipheriv, createDecipheriv, createHash, createHmac } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HttpRequest } from '@/platform'
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/platform/idle'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { useStore } from '@/store'
 import wire from './fixtures/wire.json'
@@ -18,6 +19,7 @@ import {
   insertScreenAd,
   logRedactor,
   needEncrypt,
+  prepareProtocolKey,
   request,
   signedText,
 } from './util'
@@ -62,6 +64,15 @@ const serverReply = (record: unknown) => encrypt(JSON.stringify(record), undefin
 const sent = () => d.http.requests
 const isEncrypted = (req: HttpRequest) => req.header?.['Content-Type'] === FORM
 const logged = () => d.log.lines.map((l) => l.text)
+const REPLY_LINE = '接收到的响应数据:'
+/** Waits for the reply's line, which the layer writes in idle time. */
+const replyLogged = () => vi.waitFor(() => expect(logged().some((l) => l.includes(REPLY_LINE))).toBe(true))
+
+/** The layer as a fresh module: its random pool and scratch buffers empty, its keys not imported. */
+async function freshLayer(): Promise<typeof import('./util')> {
+  vi.resetModules()
+  return import('./util')
+}
 
 beforeEach(() => {
   fetched = []
@@ -145,8 +156,28 @@ describe('fixed vectors', () => {
   })
 })
 
+const notUtf8 = () => {
+  const iv = Buffer.alloc(16, 7)
+  const c = createCipheriv('aes-256-cbc', aesKey(), iv)
+  return Buffer.concat([iv, c.update(Buffer.from([0x22, 0xff, 0xfe, 0x22])), c.final()]).toString('base64')
+}
+
+/** Texts that decrypt cannot read, with the line it logs for each. */
+const unreadable = (): [string, unknown, string][] => [
+  ['a number', 42, '传入的解密数据不是字符串类型:'],
+  ['nothing', undefined, '传入的解密数据不是字符串类型:'],
+  ['the empty text', '', '加密数据不是有效的Base64字符串'],
+  ['text with a space', 'AAAA AAAA', '加密数据不是有效的Base64字符串'],
+  ['text broken over lines', 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA\r\nAAAAAAAAAAAAAAAA', '加密数据不是有效的Base64字符串'],
+  ['URL-safe Base64', 'AAAA-_AA', '加密数据不是有效的Base64字符串'],
+  ['too short for a vector', 'AAAA', '解密或解析错误:'],
+  ['a misplaced padding', 'AA==AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', '解密或解析错误:'],
+  ['a lone character after whole groups', 'AAAAAAAAAAAAAAAAAAAAAAAAA', '解密或解析错误:'],
+  ['bytes that are not UTF-8', notUtf8(), '解密或解析错误:'],
+]
+
 describe('helpers', () => {
-  it('draws nonces from the 62 characters, redrawing bytes that would bias them', () => {
+  it('draws nonces from the 62 characters, redrawing bytes that would bias them', async () => {
     expect(generateNonce()).toMatch(/^[A-Za-z0-9]{16}$/)
     expect(generateNonce(40)).toMatch(/^[A-Za-z0-9]{40}$/)
     // 248..255 would map onto the first eight characters a second time: they must be skipped.
@@ -156,7 +187,35 @@ describe('helpers', () => {
       bytes.set([248, 0, 255, 61, 62, 247, 113].slice(0, bytes.length))
       return arr
     })
-    expect(generateNonce(5)).toBe('A9A9z')
+    // A fresh layer draws its first random bytes now, through the generator stubbed above.
+    const fresh = await freshLayer()
+    expect(fresh.generateNonce(5)).toBe('A9A9z')
+  })
+
+  it.each([
+    ['one call', 1, 1],
+    ['as many vectors as one draw holds', 256, 1],
+    ['one vector more', 257, 2],
+    ['several draws', 600, 3],
+  ])('hands out random bytes from a pool, never twice, drawing again when it runs dry: %s', async (_name, calls, draws) => {
+    // A counter stream instead of random bytes: every vector must be the next 16 bytes of it.
+    let next = 0
+    const drawn: number[] = []
+    const generator = vi.spyOn(crypto, 'getRandomValues').mockImplementation((arr) => {
+      const bytes = arr as Uint8Array
+      for (let i = 0; i < bytes.length; i++) bytes[i] = next++ % 251
+      drawn.push(...bytes)
+      return arr
+    })
+    const fresh = await freshLayer()
+    const texts = await Promise.all(Array.from({ length: calls }, (_, i) => fresh.encrypt({ i }, undefined, KEY)))
+    expect(generator).toHaveBeenCalledTimes(draws)
+    texts.forEach((text, i) => {
+      const bytes = Buffer.from(text, 'base64')
+      expect([...bytes.subarray(0, 16)]).toEqual(drawn.slice(i * 16, i * 16 + 16))
+      const dec = createDecipheriv('aes-256-cbc', aesKey(), bytes.subarray(0, 16))
+      expect(JSON.parse(Buffer.concat([dec.update(bytes.subarray(16)), dec.final()]).toString('utf8'))).toEqual({ i })
+    })
   })
 
   it('round-trips any record through encrypt and decrypt with a fresh vector each time', async () => {
@@ -172,25 +231,119 @@ describe('helpers', () => {
     await expect(encrypt({}, new Uint8Array(8), KEY)).rejects.toThrow()
   })
 
-  const notUtf8 = () => {
-    const iv = Buffer.alloc(16, 7)
-    const c = createCipheriv('aes-256-cbc', aesKey(), iv)
-    return Buffer.concat([iv, c.update(Buffer.from([0x22, 0xff, 0xfe, 0x22])), c.final()]).toString('base64')
-  }
-
-  it.each([
-    ['a number', 42, '传入的解密数据不是字符串类型:'],
-    ['nothing', undefined, '传入的解密数据不是字符串类型:'],
-    ['text with a space', 'AAAA AAAA', '加密数据不是有效的Base64字符串'],
-    ['URL-safe Base64', 'AAAA-_AA', '加密数据不是有效的Base64字符串'],
-    ['too short for a vector', 'AAAA', '解密或解析错误:'],
-    ['a misplaced padding', 'AA==AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', '解密或解析错误:'],
-    ['bytes that are not UTF-8', notUtf8(), '解密或解析错误:'],
-  ])('decrypt of %s gives nothing and logs at error level', async (_name, input, text) => {
+  it.each(unreadable())('decrypt of %s gives nothing and logs at error level', async (_name, input, text) => {
     expect(await decrypt(input, KEY)).toBeUndefined()
     expect(d.log.lines).toHaveLength(1)
     expect(d.log.lines[0]).toMatchObject({ level: 'error', where: expect.stringMatching(/^common\/util:\d+$/) })
     expect(d.log.lines[0].text.startsWith(text)).toBe(true)
+  })
+})
+
+/**
+ * The platform's own Base64 of byte arrays, as engines that have it behave: whitespace skipped,
+ * any other character outside the alphabet or a misplaced padding refused.
+ */
+function platformBase64() {
+  const strict = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/
+  const toBase64 = vi.fn(function (this: Uint8Array) {
+    return Buffer.from(this.buffer, this.byteOffset, this.byteLength).toString('base64')
+  })
+  const setFromBase64 = vi.fn(function (this: Uint8Array, text: string) {
+    const compact = text.replace(/[\t\n\f\r ]/g, '')
+    if (!strict.test(compact)) throw new SyntaxError('not Base64')
+    const bytes = Buffer.from(compact, 'base64')
+    if (bytes.length > this.length) throw new RangeError('the test stand-in writes whole texts only')
+    this.set(bytes)
+    return { read: text.length, written: bytes.length }
+  })
+  return { toBase64, setFromBase64 }
+}
+
+const BASE64_MEMBERS = ['toBase64', 'setFromBase64'] as const
+
+describe.each([
+  ['the platform Base64', true],
+  ['the fallback Base64, where the platform has none', false],
+])('encryption through %s', (_name, native) => {
+  const kept = BASE64_MEMBERS.map((name) => [name, Object.getOwnPropertyDescriptor(Uint8Array.prototype, name)] as const)
+  let platform: ReturnType<typeof platformBase64>
+
+  beforeEach(() => {
+    platform = platformBase64()
+    for (const name of BASE64_MEMBERS) {
+      Object.defineProperty(Uint8Array.prototype, name, { value: native ? platform[name] : undefined, configurable: true, writable: true })
+    }
+  })
+  afterEach(() => {
+    for (const [name, descriptor] of kept) {
+      if (descriptor) Object.defineProperty(Uint8Array.prototype, name, descriptor)
+      else delete (Uint8Array.prototype as unknown as Record<string, unknown>)[name]
+    }
+  })
+
+  const used = () => {
+    const calls = platform.toBase64.mock.calls.length + platform.setFromBase64.mock.calls.length
+    expect(calls > 0).toBe(native)
+  }
+
+  it.each(wire.encryption)('encrypts and decrypts the vector $name', async ({ key, ivHex, plaintext, base64 }) => {
+    const iv = Uint8Array.from(Buffer.from(ivHex, 'hex'))
+    expect(await encrypt(JSON.parse(plaintext), iv, key)).toBe(base64)
+    expect(await decrypt(base64, key)).toEqual(JSON.parse(plaintext))
+    used()
+  })
+
+  it.each(wire.replies)('reads the $name through request', async ({ body, record }) => {
+    answer = () => new Response(body)
+    await expect(request(API, 'post', { action: 'get_uniad' })).resolves.toEqual({ data: record })
+    used()
+  })
+
+  it.each(unreadable())('decrypt of %s gives nothing and logs its line', async (_n, input, text) => {
+    expect(await decrypt(input, KEY)).toBeUndefined()
+    expect(d.log.lines).toHaveLength(1)
+    expect(d.log.lines[0]).toMatchObject({ level: 'error' })
+    expect(d.log.lines[0].text.startsWith(text)).toBe(true)
+  })
+
+  it('keeps calls in flight apart, long texts and short, on a key imported at once or awaited', async () => {
+    const records = [
+      { n: 1, text: '猪价'.repeat(3000) },
+      { n: 2 },
+      { n: 3, text: 'x'.repeat(40_000) },
+      { n: 4, list: Array.from({ length: 200 }, (_, i) => ({ i, name: `第${i}` })) },
+    ]
+    const texts = await Promise.all(records.map((r) => encrypt(r, undefined, KEY)))
+    expect(await Promise.all(texts.map((t) => decrypt(t, KEY)))).toEqual(records)
+    // A key seen for the first time: every call waits for its import while the others decode.
+    const fresh = 'Fresh-Key-07'
+    const freshTexts = await Promise.all(records.map((r) => encrypt(r, undefined, fresh)))
+    const layer = await freshLayer()
+    expect(await Promise.all(freshTexts.map((t) => layer.decrypt(t, fresh)))).toEqual(records)
+    expect(d.log.lines).toEqual([])
+  })
+})
+
+describe('prepareProtocolKey', () => {
+  it('imports the AES key once, ahead of the first call, however often it is asked', async () => {
+    const imports = vi.spyOn(crypto.subtle, 'importKey')
+    const layer = await freshLayer()
+    await Promise.all([layer.prepareProtocolKey(), layer.prepareProtocolKey()])
+    await layer.prepareProtocolKey()
+    expect(imports).toHaveBeenCalledTimes(1)
+    const text = await layer.encrypt({ a: 1 }, undefined, KEY)
+    expect(serverRead(encodeURIComponent(text))).toEqual({ a: 1 })
+    expect(imports).toHaveBeenCalledTimes(1)
+  })
+
+  it('never fails: an import that fails is logged without the key, and the first call tries again', async () => {
+    const imports = vi.spyOn(crypto.subtle, 'importKey').mockRejectedValueOnce(new DOMException('no AES here', 'NotSupportedError'))
+    await expect(prepareProtocolKey('Failing-Key1')).resolves.toBeUndefined()
+    expect(d.log.lines).toEqual([{ level: 'error', text: '密钥导入失败 no AES here', where: expect.stringMatching(/^common\/util:\d+$/) }])
+    expect(logged().join('\n')).not.toContain('Failing-Key1')
+    const text = await encrypt({ b: 2 }, undefined, 'Failing-Key1')
+    expect(await decrypt(text, 'Failing-Key1')).toEqual({ b: 2 })
+    expect(imports).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -363,9 +516,47 @@ describe('request: replies', () => {
     answer = () => Response.json({ code: 200, msg: '成功' }, { headers: { 'x-a': '1' } })
     const res = await request('http://h/plain', 'post', { action: 'get_data' })
     expect(res.header?.['x-a']).toBe('1')
+    await replyLogged()
     expect(d.log.lines).toEqual([
       { level: 'log', text: `http://h/plain get_data 接收到的响应数据: ${JSON.stringify(res)}`, where: expect.stringMatching(/^common\/util:\d+$/) },
     ])
+  })
+
+  it.each([
+    ['when the page has time to spare', 'idle'],
+    ['at the time-out when the page is never idle', 'busy'],
+    ['on a timer where the platform has no idle callback', 'none'],
+  ] as const)('writes the reply line after the reply is handled, masked, %s', async (_name, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const idleCallbacks: Array<() => void> = []
+    const cancelled = vi.fn()
+    vi.stubGlobal('requestIdleCallback', page === 'none' ? undefined : (callback: () => void) => idleCallbacks.push(callback))
+    vi.stubGlobal('cancelIdleCallback', page === 'none' ? undefined : cancelled)
+    const password = 'Pw-typed-5521'
+    answer = () => Response.json({ code: 300, msg: `密码${password}错误`, data: Array.from({ length: 1800 }, (_, i) => ({ i, p: 16.5 })) })
+    const handled = vi.fn()
+    await request('http://h/plain', 'post', { action: 'login', password }).then(handled)
+    expect(handled).toHaveBeenCalled()
+    expect(logged().filter((l) => l.includes(REPLY_LINE))).toEqual([])
+
+    if (page === 'idle') idleCallbacks.forEach((callback) => callback())
+    if (page === 'busy') {
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1)
+      expect(logged().filter((l) => l.includes(REPLY_LINE))).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    if (page === 'none') await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS)
+    // whichever comes second finds the line written and writes nothing more
+    idleCallbacks.forEach((callback) => callback())
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS)
+
+    const lines = d.log.lines.filter((l) => l.text.includes(REPLY_LINE))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ level: 'log', where: expect.stringMatching(/^common\/util:\d+$/) })
+    expect(lines[0].text).toContain('"msg":"密码***错误"')
+    expect(lines[0].text).toContain('{"i":1799,"p":16.5}')
+    expect(logged().join('\n')).not.toContain(password)
+    if (page !== 'none') expect(cancelled).toHaveBeenCalledTimes(page === 'idle' ? 0 : 1)
   })
 
   it('hands a plain reply that is not JSON to the caller as text', async () => {
@@ -504,6 +695,7 @@ describe('request: secrets in log lines', () => {
     const res = await request('http://h/plain', 'post', { action: 'get_code', ...typed })
     // the caller still gets the reply as it came
     expect(res.data).toMatchObject({ msg: `验证码${typed.code}错误` })
+    await replyLogged()
     const text = logged().join('\n')
     expect(text).toContain('"code":300')
     expect(text).toContain('***')
@@ -536,6 +728,7 @@ describe('request: secrets in log lines', () => {
   it('masks the secret fields of a reply by name, whatever the request carried', async () => {
     answer = () => Response.json({ code: 200, data: { realname: '张三', idcard: '110101199003077777' } })
     await request('http://h/plain', 'post', { action: 'get_renzheng' })
+    await replyLogged()
     const text = logged().join('\n')
     expect(text).toContain('张三')
     expect(text).not.toContain('110101199003077777')

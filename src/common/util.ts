@@ -2,8 +2,8 @@
  * The request layer: every call a screen makes to the servers goes through `request`, which owns
  * the wire format (envelope, signature, encryption of app-API calls, reply decryption, logging).
  */
-import { ads, http, log, storage, system } from '@/platform'
-import type { InterstitialAd } from '@/platform'
+import { ads, http, log, runWhenIdle, storage, system } from '@/platform'
+import type { InterstitialAd, LogService } from '@/platform'
 import { useStore } from '@/store'
 import { PROTOCOL_KEY } from '@/settings/protocol'
 import { hmacKey, hmacSha256, type HmacKey } from './hmac'
@@ -44,6 +44,8 @@ const encoder = new TextEncoder()
 // Keys, signature, encryption
 
 const aesKeys = new Map<string, Promise<CryptoKey>>()
+// The same keys once imported: a call that finds its key here does not wait a turn for it.
+const readyAesKeys = new Map<string, CryptoKey>()
 
 /** The AES key of a protocol key: imported once per key (the key's SHA-256 digest). */
 function aesKey(key: string): Promise<CryptoKey> {
@@ -52,8 +54,11 @@ function aesKey(key: string): Promise<CryptoKey> {
     aes = crypto.subtle
       .digest('SHA-256', encoder.encode(key))
       .then((digest) => crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']))
-    // A failed derivation is not kept, so a later call tries again.
-    aes.catch(() => aesKeys.delete(key))
+    aes.then(
+      (imported) => readyAesKeys.set(key, imported),
+      // A failed derivation is not kept, so a later call tries again.
+      () => aesKeys.delete(key),
+    )
     aesKeys.set(key, aes)
   }
   return aes
@@ -71,6 +76,69 @@ function signingKey(key: string): HmacKey {
   return hmac
 }
 
+/**
+ * Imports the protocol key's AES key and derives its signing pads ahead of the first call, so that
+ * call is not the one that pays for them. Safe to call any number of times; a failure is logged
+ * (without the key) and left for the first call to try again.
+ */
+export function prepareProtocolKey(key = PROTOCOL_KEY): Promise<void> {
+  return Promise.resolve()
+    .then(() => {
+      signingKey(key)
+      return aesKey(key)
+    })
+    .then(
+      () => undefined,
+      (err: unknown) => {
+        try {
+          log.error('密钥导入失败', errorMessage(err))
+        } catch {
+          // the log is not installed yet: the first call meets the same failure and logs it
+        }
+      },
+    )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bytes: random pool, UTF-8 scratch, Base64
+
+// One call into the platform's generator costs about as much as drawing a few kilobytes: a call
+// needs a vector and a nonce's worth of bytes, so one draw serves a few dozen calls.
+const RANDOM_POOL_BYTES = 4096
+let randomPool = new Uint8Array(0)
+let randomTaken = 0
+
+/**
+ * Random bytes never handed out before. A refill draws into a new pool, so bytes already handed
+ * out (a vector still waiting for its ciphertext) never change.
+ */
+function randomBytes(count: number): Uint8Array<ArrayBuffer> {
+  if (count > RANDOM_POOL_BYTES) return crypto.getRandomValues(new Uint8Array(count))
+  if (randomTaken + count > randomPool.length) {
+    randomPool = crypto.getRandomValues(new Uint8Array(RANDOM_POOL_BYTES))
+    randomTaken = 0
+  }
+  const bytes = randomPool.subarray(randomTaken, randomTaken + count)
+  randomTaken += count
+  return bytes
+}
+
+// Texts are encoded into a kept buffer instead of a fresh array each time. Every use consumes it
+// before anything else runs: hashing is synchronous, and Web Crypto copies its input when called.
+const UTF8_SCRATCH_MAX = 1 << 16
+let utf8Scratch = new Uint8Array(1024)
+
+/** The UTF-8 bytes of a text, valid until the next call. */
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  // A UTF-16 code unit takes at most three bytes.
+  const most = text.length * 3
+  if (most > utf8Scratch.length) {
+    if (most > UTF8_SCRATCH_MAX) return encoder.encode(text)
+    utf8Scratch = new Uint8Array(2 ** Math.ceil(Math.log2(most)))
+  }
+  return utf8Scratch.subarray(0, encoder.encodeInto(text, utf8Scratch).written)
+}
+
 const NONCE_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 // Largest multiple of 62 that fits a byte; bytes at or above it are redrawn so every character is equally likely.
 const NONCE_BYTE_LIMIT = 256 - (256 % NONCE_CHARS.length)
@@ -78,7 +146,7 @@ const NONCE_BYTE_LIMIT = 256 - (256 % NONCE_CHARS.length)
 export function generateNonce(length = 16): string {
   let out = ''
   while (out.length < length) {
-    const bytes = crypto.getRandomValues(new Uint8Array(Math.max(length - out.length, 8) * 2))
+    const bytes = randomBytes(Math.max(length - out.length, 8) * 2)
     for (const b of bytes) {
       if (b >= NONCE_BYTE_LIMIT) continue
       out += NONCE_CHARS[b % NONCE_CHARS.length]
@@ -91,7 +159,7 @@ export function generateNonce(length = 16): string {
 /** How one value is written into the signed text; the server renders it the same way. */
 function signedValue(value: unknown): string {
   // Rounding to 11 places first keeps float noise (0.1 + 0.2) out of the signature.
-  if (typeof value === 'number') return String(Number(value.toFixed(11)))
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : String(Number(value.toFixed(11)))
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)
 }
@@ -99,7 +167,9 @@ function signedValue(value: unknown): string {
 /** The text that is signed: fields sorted by name as `name=value` joined by "&", then the key. */
 export function signedText(record: RequestFields, key = PROTOCOL_KEY): string {
   const names = Object.keys(record).sort()
-  return names.map((name) => `${name}=${signedValue(record[name])}`).join('&') + key
+  let text = ''
+  for (let i = 0; i < names.length; i++) text += (i ? '&' : '') + names[i] + '=' + signedValue(record[names[i]])
+  return text + key
 }
 
 const HEX_BYTES = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'))
@@ -115,14 +185,20 @@ function toHex(bytes: Uint8Array): string {
  * round trip of an asynchronous Web Crypto call, and the call's other two steps wait on it.
  */
 export async function generateSign(record: RequestFields, key = PROTOCOL_KEY): Promise<string> {
-  return toHex(hmacSha256(signingKey(key), encoder.encode(signedText(record, key))))
+  return toHex(hmacSha256(signingKey(key), utf8(signedText(record, key))))
 }
+
+type NativeToBase64 = (this: Uint8Array) => string
+type NativeSetFromBase64 = (this: Uint8Array, text: string) => { read: number; written: number }
 
 // Spreading a byte array into the call's arguments is several times slower than `apply`; the
 // chunks keep each call within the engines' argument limits.
 const BASE64_CHUNK = 0x2000
 
+/** Base64 of the bytes: the platform's own where it has one, else through a binary string. */
 function toBase64(bytes: Uint8Array): string {
+  const native = (bytes as { toBase64?: NativeToBase64 }).toBase64
+  if (typeof native === 'function') return native.call(bytes)
   let binary = ''
   for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
     binary += String.fromCharCode.apply(null, bytes.subarray(i, i + BASE64_CHUNK) as unknown as number[])
@@ -130,7 +206,23 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
+// Decoded into a kept buffer when it fits, for the same reason as the UTF-8 scratch.
+const BASE64_SCRATCH_MAX = 1 << 16
+let base64Scratch = new Uint8Array(1024)
+
+/**
+ * The bytes of a Base64 text, valid until the next call: the platform's own decoder where it has
+ * one, else through a binary string. Throws on a text that is not Base64 (misplaced padding, a
+ * stray character).
+ */
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const native = (base64Scratch as { setFromBase64?: NativeSetFromBase64 }).setFromBase64
+  if (typeof native === 'function') {
+    const most = Math.ceil(text.length / 4) * 3
+    if (most > base64Scratch.length && most <= BASE64_SCRATCH_MAX) base64Scratch = new Uint8Array(2 ** Math.ceil(Math.log2(most)))
+    const target = most <= base64Scratch.length ? base64Scratch : new Uint8Array(most)
+    return target.subarray(0, native.call(target, text).written)
+  }
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
@@ -142,20 +234,38 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * 16-byte IV followed by the ciphertext. Fields without a value drop out of the JSON text.
  */
 export async function encrypt(record: unknown, iv?: Uint8Array, key = PROTOCOL_KEY): Promise<string> {
-  const vector = iv ? new Uint8Array(iv) : crypto.getRandomValues(new Uint8Array(16))
+  const vector = iv ? new Uint8Array(iv) : randomBytes(16)
   if (vector.length !== 16) throw new Error(`initialisation vector must be 16 bytes, not ${vector.length}`)
   const json = JSON.stringify(record)
   if (json === undefined) throw new Error('nothing to encrypt')
-  const aes = await aesKey(key)
-  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: vector }, aes, encoder.encode(json)))
-  const out = new Uint8Array(16 + cipher.length)
+  const aes = readyAesKeys.get(key) ?? (await aesKey(key))
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: vector }, aes, utf8(json))
+  const out = new Uint8Array(16 + cipher.byteLength)
   out.set(vector, 0)
-  out.set(cipher, 16)
+  out.set(new Uint8Array(cipher), 16)
   return toBase64(out)
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true })
 const BASE64_TEXT = /^[A-Za-z0-9+/=]+$/
+// Both decoders refuse every character outside the alphabet but these, which they skip.
+const BASE64_SKIPPED = [' ', '\t', '\n', '\f', '\r']
+
+/** The bytes of an encrypted text, or undefined (logged) when it is not Base64. */
+function encryptedBytes(text: string): Uint8Array<ArrayBuffer> | undefined {
+  let failure: unknown
+  // The alphabet is checked by the decoder as it goes; it is looked at again only to name a failure.
+  if (text !== '' && !BASE64_SKIPPED.some((skipped) => text.includes(skipped))) {
+    try {
+      return fromBase64(text)
+    } catch (err) {
+      failure = err
+    }
+  }
+  if (!BASE64_TEXT.test(text)) log.error('加密数据不是有效的Base64字符串')
+  else log.error('解密或解析错误:', failure)
+  return undefined
+}
 
 /** The JSON value inside an encrypted text, or undefined (logged) when it cannot be read. */
 export async function decrypt(text: unknown, key = PROTOCOL_KEY): Promise<unknown> {
@@ -163,13 +273,15 @@ export async function decrypt(text: unknown, key = PROTOCOL_KEY): Promise<unknow
     log.error('传入的解密数据不是字符串类型:', text)
     return undefined
   }
-  if (!BASE64_TEXT.test(text)) {
-    log.error('加密数据不是有效的Base64字符串')
-    return undefined
-  }
+  let bytes = encryptedBytes(text)
+  if (!bytes) return undefined
   try {
-    const bytes = fromBase64(text)
-    const aes = await aesKey(key)
+    let aes = readyAesKeys.get(key)
+    if (!aes) {
+      // Another call may decode into the same buffer while this one waits for its key.
+      bytes = bytes.slice()
+      aes = await aesKey(key)
+    }
     const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: bytes.subarray(0, 16) }, aes, bytes.subarray(16))
     return JSON.parse(strictUtf8.decode(plain))
   } catch (err) {
@@ -287,6 +399,16 @@ export function logRedactor(fields: RequestFields): LogRedactor {
   return redact
 }
 
+/** The log installed now, kept for a line written later: it belongs to the log of its call. */
+function logOfNow(): LogService {
+  return { log: log.log, error: log.error, logAt: log.logAt, errorAt: log.errorAt }
+}
+
+// The parameter is named `log` so that the build gives this line its place, as it does every other.
+function logReply(log: LogService, url: string, action: unknown, res: RequestResult<unknown>, redact: LogRedactor): void {
+  log.log(redact(url), redact(action), '接收到的响应数据:', redact.json(res))
+}
+
 interface PreparedCall {
   action: unknown
   encrypted: boolean
@@ -347,7 +469,10 @@ export async function request<T = ReplyRecord>(
   }
 
   if (res.statusCode !== 200) log.log('网络错误：' + res.statusCode)
-  log.log(redact(url), redact(call.action), '接收到的响应数据:', redact.json(res))
+  // The whole reply as JSON text costs about as much as drawing it (a history of 1,800 rows on a
+  // range switch), so it is written once the screen has drawn the reply and has time to spare.
+  const callLog = logOfNow()
+  runWhenIdle(() => logReply(callLog, url, call.action, res, redact))
   if (!call.encrypted) return res as RequestResult<T>
   return { data: (await readEncryptedReply(res.data, redact)) as T }
 }

@@ -46,3 +46,4 @@ export {
 export { withOffscreenElement } from './offscreen'
 export { dialNumber } from './phone'
 export { firstBytes } from './picker'
+export { runWhenIdle } from './idle'

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { createLog, placeFromStack, RING_LINE_CHARS } from './log'
 
 function sinkLog() {
@@ -49,6 +51,20 @@ describe('log', () => {
     expect(kept.text.length).toBeLessThan(RING_LINE_CHARS + 40)
     expect(kept.text).toContain(`(${out.at(-1)!.line.length} 字符)`)
     expect(out.at(-1)!.line.startsWith(reply)).toBe(true)
+  })
+
+  it('holds no more than the heads of long lines once they are written', () => {
+    setFlagsFromString('--expose-gc')
+    const collect = runInNewContext('gc') as () => void
+    const log = createLog({ log: () => {}, error: () => {} })
+    collect()
+    const before = process.memoryUsage().heapUsed
+    // 200 replies of 100,000 characters each: 20 MB written, about 1 MB of heads kept.
+    for (let i = 0; i < 200; i++) log.logAt('common/util:1', `reply ${i} `.padEnd(100_000, '0123456789'))
+    collect()
+    const held = process.memoryUsage().heapUsed - before
+    expect(log.recentLines()).toHaveLength(200)
+    expect(held).toBeLessThan(6_000_000)
   })
 
   it('keeps only the last 500 lines', () => {

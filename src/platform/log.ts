@@ -18,12 +18,23 @@ const RING_SIZE = 500
 export const RING_LINE_CHARS = 4096
 
 /**
+ * The first characters of a text as a string of their own. A slice of a long string may share the
+ * long one's storage and keep all of it alive (engines do this from a dozen characters on), which
+ * would leave the ring holding every long line whole; a string built from the code units cannot.
+ */
+function copiedHead(text: string, length: number): string {
+  const units = new Uint16Array(length)
+  for (let i = 0; i < length; i++) units[i] = text.charCodeAt(i)
+  return String.fromCharCode.apply(null, units as unknown as number[])
+}
+
+/**
  * A line as the ring keeps it: whole when short, else its head and its length, so a history
  * reply of 84,000 characters costs the ring a few kilobytes instead of staying whole 500 times.
  */
 export function ringText(text: string): string {
   if (text.length <= RING_LINE_CHARS) return text
-  return `${text.slice(0, RING_LINE_CHARS)}… (${text.length} 字符)`
+  return `${copiedHead(text, RING_LINE_CHARS)}… (${text.length} 字符)`
 }
 
 function formatArg(arg: unknown): string {

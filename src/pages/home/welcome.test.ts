@@ -157,6 +157,8 @@ describe('welcome screen, splash advert', () => {
     await advance(ms)
     await fireEvent.click(ring())
     await until(() => onHome(s))
+    // the request layer writes its reply lines a moment after the replies: those timers are not the screen's
+    await advance(1)
     // no timer of the screen is left to act later
     expect(vi.getTimerCount()).toBe(0)
   })

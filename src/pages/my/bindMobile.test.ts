@@ -90,6 +90,8 @@ describe('the binding code in the log', () => {
     await userEvent.type(screen.getByPlaceholderText('请输入短信验证码'), BIND_CODE)
     await submit()
     await until(() => r.doubles.ui.toasts.length === 1)
+    // the reply's line is written in idle time, after the screen has handled the reply
+    await until(() => r.doubles.log.lines.some((l) => l.text.includes('apicloud.php') && l.text.includes('接收到的响应数据')))
     const answered = r.doubles.log.lines.filter((l) => l.text.includes('apicloud.php') && l.text.includes('接收到的响应数据'))
     expect(answered.length).toBeGreaterThan(0)
     expect(answered.every((l) => l.text.includes('验证码***已失效'))).toBe(true)
