@@ -71,7 +71,7 @@ export async function PermissionNotice(perm: string, explanation: string, refusa
     if (state !== 'undetermined') return step()
     const res = await ui.modal({ title: '提示', content: explanation, showCancel: true, confirmText: '暂不', cancelText: '去授权' })
     if (!res.cancel) return
-    const answer = await permission.request(name)
+    const answer = await permission.ask(name)
     if (answer === 'granted') step()
     else if (answer === 'refused-for-good') await openSetting(refusalText)
   } catch (err) {

@@ -34,7 +34,7 @@ describe('permission service', () => {
     const { deferredPermission } = await import('./permission')
     const native: PermissionService = {
       check: () => Promise.resolve('undetermined'),
-      request: () => Promise.resolve('refused-for-good'),
+      ask: () => Promise.resolve('refused-for-good'),
       openSettings: () => undefined,
     }
     let loads = 0
@@ -42,7 +42,7 @@ describe('permission service', () => {
     expect(await service.check('camera')).toBe('granted')
     expect(d.log.find('权限服务加载失败', 'error')).toBeDefined()
     expect(await service.check('camera')).toBe('undetermined')
-    expect(await service.request('camera')).toBe('refused-for-good')
+    expect(await service.ask('camera')).toBe('refused-for-good')
     expect(loads).toBe(2)
   })
 })

@@ -4,7 +4,7 @@ import { platformLog as log } from './log'
 /** The browser asks for camera and files itself when they are used, so nothing is asked up front. */
 export const browserPermission: PermissionService = {
   check: () => Promise.resolve('granted'),
-  request: () => Promise.resolve('granted'),
+  ask: () => Promise.resolve('granted'),
   openSettings() {
     log.log('open permission settings')
   },
@@ -25,7 +25,7 @@ export function deferredPermission(load: () => Promise<PermissionService>): Perm
     }))
   return {
     check: async (name) => (await service()).check(name),
-    request: async (name) => (await service()).request(name),
+    ask: async (name) => (await service()).ask(name),
     openSettings() {
       void service().then((s) => s.openSettings())
     },

@@ -27,18 +27,18 @@ export interface NativePermissionPlugins {
 interface Use {
   alias: string
   check(): Promise<unknown>
-  request(): Promise<unknown>
+  ask(): Promise<unknown>
 }
 
 function useOf(plugins: NativePermissionPlugins, name: PermissionName): Use | undefined {
   const { camera, app } = plugins
   switch (name) {
     case 'camera':
-      return { alias: 'camera', check: () => camera.checkPermissions(), request: () => camera.requestPermissions({ permissions: ['camera'] }) }
+      return { alias: 'camera', check: () => camera.checkPermissions(), ask: () => camera.requestPermissions({ permissions: ['camera'] }) }
     case 'storage':
-      return { alias: 'photos', check: () => camera.checkPermissions(), request: () => camera.requestPermissions({ permissions: ['photos'] }) }
+      return { alias: 'photos', check: () => camera.checkPermissions(), ask: () => camera.requestPermissions({ permissions: ['photos'] }) }
     case 'call':
-      return { alias: 'call', check: () => app.checkPermissions(), request: () => app.requestPermissions({ permissions: ['call'] }) }
+      return { alias: 'call', check: () => app.checkPermissions(), ask: () => app.requestPermissions({ permissions: ['call'] }) }
     default:
       return undefined
   }
@@ -90,10 +90,10 @@ export function createNativePermission(
       }
       return 'denied'
     },
-    async request(name) {
+    async ask(name) {
       const use = useOf(plugins, name)
       try {
-        const state = use && stateIn(await use.request(), use.alias)
+        const state = use && stateIn(await use.ask(), use.alias)
         if (state) return answered(state)
         log.error('权限申请结果无法读取', name)
       } catch (err) {

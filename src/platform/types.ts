@@ -241,7 +241,7 @@ export type PermissionName = 'camera' | 'storage' | 'call'
 export type PermissionAnswer = 'granted' | 'refused' | 'refused-for-good'
 export interface PermissionService {
   check(name: PermissionName): Promise<'granted' | 'denied' | 'undetermined'>
-  request(name: PermissionName): Promise<PermissionAnswer>
+  ask(name: PermissionName): Promise<PermissionAnswer>
   openSettings(): void
 }
 

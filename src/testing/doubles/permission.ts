@@ -13,7 +13,7 @@ export class PermissionDouble implements PermissionService {
     this.checks.push(name)
     return Promise.resolve(this.states[name] ?? 'granted')
   }
-  request = (name: PermissionName): Promise<PermissionAnswer> => {
+  ask = (name: PermissionName): Promise<PermissionAnswer> => {
     this.requests.push(name)
     const answer = this.answers[name] ?? 'granted'
     this.states[name] = answer === 'granted' ? 'granted' : 'denied'
