@@ -244,13 +244,3 @@ export async function untilRequest<R>(
   return standIn.requests.find(match)!
 }
 
-/**
- * Lets requests still on their way (signing, encryption, the stand-in's answer) come back: the
- * same settle as `flush`, repeated `rounds` times with a turn of the event loop before each.
- */
-export async function settleRequests(rounds = 1): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await realTurn()
-    await flush()
-  }
-}

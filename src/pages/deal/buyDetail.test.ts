@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import type { PlatformName } from '@/platform'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -114,7 +114,7 @@ describe('the listing detail', () => {
     const sent = standIn.requests.length
     await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
     await userEvent.click(screen.getByRole('button', { name: '投诉' }))
-    await settleRequests(3)
+    await flush()
     expect(r.doubles.ui.toasts).toEqual([
       { title: '需登录才可继续操作', options: { icon: 'none' } },
       { title: '需登录才可继续操作', options: { icon: 'none' } },
@@ -142,7 +142,7 @@ describe('the listing detail', () => {
     useStore().setPlatform('ios')
     await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
     await until(() => contacts().length === 1 && contacts()[0].status !== undefined)
-    await settleRequests(3)
+    await flush()
     expect(r.doubles.phone.calls).toEqual([])
     expect(r.doubles.ui.toasts).toEqual([])
     await userEvent.click(screen.getByRole('button', { name: '投诉' }))
@@ -156,7 +156,7 @@ describe('the listing detail', () => {
     r.doubles.ui.answerModal('confirm')
     await userEvent.click(screen.getByRole('button', { name: '立即联系' }))
     await until(() => r.doubles.ui.modals.length === 1)
-    await settleRequests(3)
+    await flush()
     expect(r.doubles.ui.modals[0].options).toMatchObject({ title: '提示', content: '该功能需要拨打电话权限，该权限可打开手机拨打电话页面，方便直接联系到相关人员' })
     expect(contacts()).toEqual([])
     r.doubles.ui.answerModal('cancel')
@@ -190,7 +190,7 @@ describe('the listing detail', () => {
       expect(contacts()[0].status).toBeUndefined()
       await vi.advanceTimersByTimeAsync(1500)
       await until(() => contacts()[0].status !== undefined)
-      await settleRequests(5)
+      await flush()
       expect(r.doubles.phone.calls).toEqual([])
     } finally {
       vi.useRealTimers()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -75,7 +75,7 @@ describe('pages/deal/complaint', () => {
     await until(() => r.nav.current()?.route === 'pages/deal/buyDetail')
     r.nav.push('/pages/deal/complaint?id=5006')
     await until(() => screen.queryAllByRole('button', { pressed: false }).length > 0)
-    await settleRequests(3)
+    await flush()
     await fill(r, '价格是假的', 2)
     await userEvent.click(screen.getByRole('button', { name: '联系不上' }))
     await userEvent.click(screen.getByRole('checkbox'))

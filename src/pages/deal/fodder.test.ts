@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -20,7 +20,7 @@ const page = (...ids: number[]) => ({ code: 200, data: [ids.map((id) => ({ id, t
 async function open() {
   const r = await renderScreen(ROUTE, { standIn })
   await until(() => lists().length === 1 && standIn.requests.every((q) => q.status !== undefined))
-  await settleRequests(3)
+  await flush()
   return r
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { boardListings, SAMPLE_PUBLISHER } from '../../../stand-in/features/board'
@@ -21,7 +21,7 @@ const mine = (types: number) => boardListings(standIn).filter((l) => l.userid ==
 async function open(userid = SAMPLE_PUBLISHER) {
   const r = await renderScreen('pages/deal/gongQiu', { standIn, setup: () => useStore().setUserInfo({ id: userid }) })
   await until(() => pages().length === 1 && answered())
-  await settleRequests(3)
+  await flush()
   return r
 }
 
@@ -32,7 +32,7 @@ async function scrollToEnd(name: string) {
   el.scrollTop = 400
   await fireEvent.scroll(el)
   await until(answered)
-  await settleRequests(5)
+  await flush()
 }
 
 describe('pages/deal/gongQiu', () => {
@@ -58,7 +58,7 @@ describe('pages/deal/gongQiu', () => {
     await until(() => rowsOf('收猪').length === mine(2).length)
     await userEvent.click(screen.getByRole('tab', { name: '出猪' }))
     await userEvent.click(screen.getByRole('tab', { name: '收猪' }))
-    await settleRequests(3)
+    await flush()
     expect(pages()).toEqual(['1 1', '2 1'])
   })
 
@@ -96,7 +96,7 @@ describe('pages/deal/gongQiu', () => {
     const second = mine(1)[1]
     r.doubles.ui.answerModal('cancel')
     await userEvent.click(within(rowsOf('出猪')[1]).getByRole('button', { name: '删除' }))
-    await settleRequests(3)
+    await flush()
     expect(standIn.requests.filter((q) => q.op === 'del_gongqiu')).toEqual([])
 
     standIn.script({ op: 'del_gongqiu' }, { code: 400, msg: '审核中的信息不能删除' }, { times: 1 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -169,7 +169,7 @@ describe('the publishing forms', () => {
     await pick('工作地点', '河南')
     await userEvent.click(screen.getByRole('button', { name: '确认提交' }))
     await until(() => added().length === 1)
-    await settleRequests(3)
+    await flush()
     expect(own(added()[0].fields)).toEqual(['action', 'op', 'types', 'remark', 'com_contact', 'areano', 'salary', 'address', 'pic'])
     expect(added()[0].fields).toMatchObject({ types: 4, salary: '面议', address: '河南', areano: 16 })
     expect(r.doubles.ui.modals.filter((m) => m.options.content !== '请登录之后进行操作')).toHaveLength(0)

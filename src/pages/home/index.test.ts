@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { useStore } from '@/store'
@@ -189,10 +189,10 @@ describe('the home tab', () => {
     nav.switchTab('/pages/deal/buy')
     // the board's own list has been asked for and answered before anything is counted
     await until(() => deals().length > homeDeals && deals().every((r) => r.status !== undefined))
-    await settleRequests(3)
+    await flush()
     const board = standIn.requests.length
     nav.switchTab(`/${ROUTE}`)
-    await settleRequests(3)
+    await flush()
     expect(standIn.requests.length).toBe(board)
     expect(board).toBeGreaterThan(sent)
     expect(cards()).toHaveLength(10)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { livesWithoutLivenew } from '../../../stand-in/features/live'
 import '../../../stand-in/features/live'
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 async function open(query: Record<string, string> = { tabIndex: '0' }) {
   const rendered = await renderScreen(ROUTE, { standIn, query })
-  await settleRequests()
+  await flush()
   return rendered
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -20,7 +20,7 @@ async function open(user: UserInfo = { id: 1002 }, refresh = true) {
     },
   })
   if (refresh) await until(() => standIn.requests[0]?.status !== undefined && useStore().userInfo.names !== undefined)
-  await settleRequests(3)
+  await flush()
   return r
 }
 
@@ -44,7 +44,7 @@ describe('pages/my/accountManage', () => {
   ])('shows mobile $user.mobile as "$mobile"', async ({ user, mobile, sex }) => {
     standIn.script({ op: 'get_userinfo' }, { code: 500, msg: 'busy' })
     await open({ id: 1002, ...user }, false)
-    await settleRequests(10)
+    await flush()
     expect(value('绑定手机')).toBe(mobile)
     expect(value('性别')).toBe(sex)
   })
@@ -81,7 +81,7 @@ describe('pages/my/accountManage', () => {
     const r = await open()
     r.doubles.ui.answerActionSheet(undefined)
     await userEvent.click(row('性别'))
-    await settleRequests(2)
+    await flush()
     expect(standIn.requests).toHaveLength(1)
   })
 
@@ -112,7 +112,7 @@ describe('pages/my/accountManage', () => {
     r.doubles.picker.answerPick([pickedImage()])
     await userEvent.click(row('头像'))
     await until(() => !!standIn.last({ path: '/upload/uploadFace' }))
-    await settleRequests(5)
+    await flush()
     expect(standIn.last({ op: 'set_avatar' })).toBeUndefined()
     expect(r.doubles.ui.toasts).toEqual([])
   })
@@ -120,7 +120,7 @@ describe('pages/my/accountManage', () => {
   it('rows open their screens, and the account screen shows what they changed on return', async () => {
     const r = await open()
     await userEvent.click(row('用户名'))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()?.route).toBe('pages/my/updateLoginName')
     await userEvent.type(screen.getByPlaceholderText('请输入用户名'), '王大猪')
     await userEvent.click(screen.getByRole('button', { name: '确认提交' }))
@@ -128,10 +128,10 @@ describe('pages/my/accountManage', () => {
     expect(value('用户名')).toBe('王大猪')
     for (const label of ['真实姓名', '猪场名称', '猪场地址']) {
       await userEvent.click(row(label))
-      await settleRequests(2)
+      await flush()
       expect(r.nav.current()?.route).toBe('pages/my/baseInfo')
       r.nav.back()
-      await settleRequests(2)
+      await flush()
     }
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -20,7 +20,7 @@ async function open(id = 1001, globalAdvert = 1) {
     },
   })
   await until(() => standIn.requests.length === 1 && standIn.requests[0].status !== undefined)
-  await settleRequests(10)
+  await flush()
   return r
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { savedQuotes } from '../../../stand-in/features/quotes'
@@ -14,7 +14,7 @@ beforeEach(() => {
 async function open(id: number) {
   const r = await renderScreen('pages/my/baoJiaDetail', { standIn, setup: () => useStore().setUserInfo({ id }) })
   await until(() => standIn.requests[0]?.status !== undefined)
-  await settleRequests(10)
+  await flush()
   return r
 }
 
@@ -54,14 +54,14 @@ describe('pages/my/baoJiaDetail', () => {
     await userEvent.click(second)
     expect(openDetails()).toHaveLength(0)
     await userEvent.click(screen.getAllByRole('button', { name: '修改' })[1])
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()).toMatchObject({ route: 'pages/my/updateBaoJia', query: { id: '5101' } })
   })
 
   it('"我要报价" opens the new form', async () => {
     const r = await open(1002)
     await userEvent.click(screen.getByRole('button', { name: '我要报价' }))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()?.route).toBe('pages/my/baojia')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { areaEntriesOf } from '@/services/quotes'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -104,7 +104,7 @@ describe('pages/my/baojia', () => {
     await userEvent.selectOptions(picker('选择省：'), '广东省')
     await userEvent.selectOptions(picker('选择省：'), '山东省')
     await until(() => cityLevels().length === 3 && cityLevels().every((q) => q.status !== undefined))
-    await settleRequests(10)
+    await flush()
     expect(shownName('选择省：')).toBe('山东省')
     expect(optionsOf('选择市：')).toEqual(['济南市', '青岛市'])
   })
@@ -112,7 +112,7 @@ describe('pages/my/baojia', () => {
   it('sends a maize-only quote with the others empty, and "报价详情" replaces the form by the list', async () => {
     const r = await open()
     r.nav.relaunch('/pages/my/accountManage')
-    await settleRequests(2)
+    await flush()
     r.nav.push('/pages/my/baojia')
     await until(() => optionsOf('选择省：').length > 0)
     await choose('选择省：', '广东省')

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { events } from '@/platform'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -23,7 +23,7 @@ const FARM: UserInfo = {
 
 async function open(user: UserInfo) {
   const r = await renderScreen('pages/my/baseInfo', { standIn, setup: () => useStore().setUserInfo(user) })
-  await settleRequests(2)
+  await flush()
   return r
 }
 
@@ -77,7 +77,7 @@ describe('pages/my/baseInfo', () => {
     await userEvent.type(input('请输入猪场名称'), '老王猪场')
     await step()
     events.emit('selectAddress', { name: '广东省,广州市,天河区', no: '440106' })
-    await settleRequests(1)
+    await flush()
     await step()
     expect(toasts).toEqual(['姓名由至少两个汉字组成', '请选择猪场类型', '请填写猪场名称', '请选择猪场省市区', '请填写猪场详细地址'])
     expect(standIn.requests).toEqual([])
@@ -86,7 +86,7 @@ describe('pages/my/baseInfo', () => {
   it('changing only the area sends set_zhuchang and writes the six fields into the record in place', async () => {
     const r = await open({ ...FARM, names: 'lizhuchang', com_type: 2 })
     events.emit('selectAddress', { name: '广东省,广州市,天河区', no: '440106' })
-    await settleRequests(1)
+    await flush()
     expect(screen.getByRole('button', { name: '猪场省市区' }).textContent?.trim()).toBe('广东省,广州市,天河区')
     await submit()
     await until(() => r.doubles.ui.toasts.length === 1)
@@ -115,10 +115,10 @@ describe('pages/my/baseInfo', () => {
     const r = await open(FARM)
     expect(r.doubles.events.listenerCount('selectAddress')).toBe(1)
     await userEvent.click(screen.getByRole('button', { name: '猪场省市区' }))
-    await settleRequests(3)
+    await flush()
     expect(r.nav.current()?.route).toBe('pages/my/SelectAddress')
     r.nav.relaunch('/pages/my/setting')
-    await settleRequests(2)
+    await flush()
     expect(r.doubles.events.listenerCount('selectAddress')).toBe(0)
   })
 })

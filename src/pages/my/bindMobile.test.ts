@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -18,9 +18,9 @@ afterEach(() => {
 async function open() {
   const r = await renderScreen('pages/my/accountManage', { standIn, setup: () => useStore().setUserInfo({ id: 1001, names: 'laowang' }) })
   await until(() => standIn.requests.length === 1 && standIn.requests[0].status !== undefined)
-  await settleRequests(5)
+  await flush()
   r.nav.push('/pages/my/bindMobile')
-  await settleRequests(3)
+  await flush()
   return r
 }
 
@@ -67,7 +67,7 @@ describe('pages/my/bindMobile', () => {
     expect(r.doubles.log.lines.filter((l) => l.text.includes(BIND_CODE))).toEqual([])
     expect(r.nav.stack()).toEqual(['pages/my/accountManage', 'pages/my/updateLoginPwd'])
     r.nav.back()
-    await settleRequests(2)
+    await flush()
     expect(document.querySelector('[data-row="绑定手机"]')?.textContent?.trim()).toBe('137****1111')
   })
 

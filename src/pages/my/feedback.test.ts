@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
@@ -61,7 +61,7 @@ describe('pages/my/feedback', () => {
     const r = await open()
     // Opened from the my tab, so that going back has somewhere to go.
     r.nav.relaunch('/pages/my/my')
-    await settleRequests(2)
+    await flush()
     r.nav.push('/pages/my/feedback')
     await until(() => screen.queryAllByRole('button', { pressed: false }).length > 0)
     await addPictures(r, 2)
@@ -106,7 +106,7 @@ describe('pages/my/feedback', () => {
     standIn.script({ op: 'complain_info' }, { code: 500, msg: 'busy' })
     const r = await renderScreen(ROUTE, { standIn, setup: () => useStore().setPlatform('ios') })
     await until(() => standIn.requests.length === 1)
-    await settleRequests(3)
+    await flush()
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([])
     await addPictures(r, 1)
     await userEvent.type(screen.getByRole('textbox', { name: '反馈内容' }), '建议')

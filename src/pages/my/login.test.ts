@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
@@ -69,7 +69,7 @@ describe('password login', () => {
     await tick()
     await tap('登录')
     await until(() => s.doubles.ui.toasts.length > 0)
-    await settleRequests(5)
+    await flush()
     expect(s.doubles.ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(s.nav.current()?.route).toBe('pages/my/login')
     expect(s.doubles.storage.get('userInfo')).toBeUndefined()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import type { UiDouble } from '@/testing/doubles'
 import { get } from '@/platform/registry'
 import { useStore, type UserInfo } from '@/store'
@@ -32,7 +32,7 @@ async function open(user?: UserInfo) {
   // the settings and, for a signed-in user, the refresh have been answered and handled
   const answered = (match: { action: string } | { op: string }) => standIn.last(match)?.status !== undefined
   await until(() => answered({ action: 'get_uniad' }) && (!user || answered({ op: 'get_userinfo' })))
-  await settleRequests(3)
+  await flush()
   return s
 }
 
@@ -158,15 +158,15 @@ describe('my tab, when created', () => {
       },
     })
     await until(() => s.doubles.ui.modals.length === 1)
-    await settleRequests(3)
+    await flush()
     expect(s.doubles.ui.modals.map((m) => m.options)).toEqual([
       { title: '提示', content: '是否绑定猪场信息', showCancel: true, confirmText: '立即绑定', cancelText: '暂不绑定' },
     ])
     expect(s.nav.current()?.route).toBe('pages/my/my')
     s.nav.switchTab('/pages/data/datanew')
-    await settleRequests(5)
+    await flush()
     s.nav.switchTab('/pages/my/my')
-    await settleRequests(5)
+    await flush()
     expect(s.doubles.ui.modals).toHaveLength(1)
   })
 
@@ -192,7 +192,7 @@ describe('my tab, when created', () => {
       { status: 0, msg: '隐藏的一行' },
       { status: '1', msg: 'V2.1.1' },
     ])
-    await settleRequests(1)
+    await flush()
     expect(within(screen.getByRole('contentinfo')).getAllByText(/./).map((p) => p.textContent)).toEqual(['行情每日更新', 'V2.1.1'])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests } from '@/testing/renderScreen'
+import { flush, renderScreen } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 
 const open = () => renderScreen('pages/my/personalize')
@@ -32,7 +32,7 @@ describe('pages/my/personalize', () => {
     expect(r.doubles.storage.get('isOpenAd')).toBe(false)
     expect(r.doubles.ads.personalized).toEqual([false])
     r.nav.relaunch('/pages/my/personalize')
-    await settleRequests(2)
+    await flush()
     expect(toggle().checked).toBe(false)
     expect(state()).toBe('已关闭')
   })
@@ -46,7 +46,7 @@ describe('pages/my/personalize', () => {
     const r = await open()
     r.doubles.storage.set('isOpenAd', stored)
     r.nav.relaunch('/pages/my/personalize')
-    await settleRequests(2)
+    await flush()
     expect(toggle().checked).toBe(on)
   })
 
@@ -54,7 +54,7 @@ describe('pages/my/personalize', () => {
     const r = await open()
     await userEvent.click(screen.getByRole('button', { name: /工作原理/ }))
     await userEvent.click(screen.getByRole('button', { name: '隐私政策' }))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()).toMatchObject({ route: 'pages/webview/init', query: { src: `${useStore().VantoriaBasicUrl}/api.php?op=privacy` } })
   })
 })

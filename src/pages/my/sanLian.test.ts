@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { myArticleRows } from '../../../stand-in/features/myArticles'
@@ -30,7 +30,7 @@ async function scrollToEnd(name: string, wait: () => boolean = answered) {
   el.scrollTop = 400
   await fireEvent.scroll(el)
   await until(wait)
-  await settleRequests(5)
+  await flush()
 }
 
 async function swipe(dx: number) {
@@ -54,7 +54,7 @@ describe('pages/my/sanLian', () => {
     await userEvent.click(screen.getByRole('tab', { name: '收藏' }))
     await swipe(120)
     await swipe(30)
-    await settleRequests(3)
+    await flush()
     expect(screen.getByRole('tab', { selected: true }).textContent?.trim()).toBe('评论')
     expect(pages()).toEqual(['comment 1', 'attention 1', 'good 1'])
   })
@@ -88,7 +88,7 @@ describe('pages/my/sanLian', () => {
     const first = rowsOf('评论')[0].textContent
     r.doubles.ui.answerModal('cancel')
     await userEvent.click(within(rowsOf('评论')[0]).getByRole('button', { name: '删除评论' }))
-    await settleRequests(3)
+    await flush()
     expect(r.doubles.ui.modals[0].options).toMatchObject({ title: '提示', content: '您正在删除评论' })
     expect(rowsOf('评论')).toHaveLength(10)
 
@@ -120,7 +120,7 @@ describe('pages/my/sanLian', () => {
     const r = await open()
     await userEvent.click(within(rowsOf('评论')[0]).getByRole('button', { name: '删除评论' }))
     await until(() => !!standIn.last({ action: 'comment' }) && answered())
-    await settleRequests(5)
+    await flush()
     expect(rowsOf('评论')).toHaveLength(10)
     expect(r.doubles.ui.toasts).toEqual([])
   })
@@ -129,7 +129,7 @@ describe('pages/my/sanLian', () => {
     standIn.script({ action: 'get_myco_at' }, { fail: true })
     await renderScreen('pages/my/sanLian', { standIn, setup: () => useStore().setUserInfo({ id: 1001 }) })
     await until(() => pages().length === 1)
-    await settleRequests(5)
+    await flush()
     await scrollToEnd('评论', () => true)
     expect(pages()).toEqual(['comment 1'])
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests } from '@/testing/renderScreen'
+import { flush, renderScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 async function open(user: UserInfo = {}) {
   const r = await renderScreen('pages/my/setting', { standIn, setup: () => useStore().setUserInfo(user) })
-  await settleRequests(2)
+  await flush()
   return r
 }
 
@@ -24,7 +24,7 @@ describe('pages/my/setting', () => {
     expect(rowLabels()).toEqual(['账户信息', '用户协议', '隐私政策', '联系我们', '消息提醒', '个性化广告管理', '检查版本'])
     expect(screen.queryByRole('button', { name: '退出账号' })).toBeNull()
     await userEvent.click(screen.getByRole('button', { name: /^账户信息/ }))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()?.route).toBe('pages/my/login')
   })
 
@@ -37,7 +37,7 @@ describe('pages/my/setting', () => {
     const r = await open({ id: 1001 })
     const expected = useStore()[host] + page
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${row}`) }))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()).toMatchObject({ route: 'pages/webview/init', query: { src: expected } })
   })
 
@@ -47,12 +47,12 @@ describe('pages/my/setting', () => {
     await userEvent.click(screen.getByRole('button', { name: '检查版本' }))
     expect(r.doubles.update.checks).toEqual([true])
     await userEvent.click(screen.getByRole('button', { name: /^账户信息/ }))
-    await settleRequests(2)
+    await flush()
     expect(r.nav.current()?.route).toBe('pages/my/accountManage')
     r.nav.back()
-    await settleRequests(2)
+    await flush()
     await userEvent.click(screen.getByRole('button', { name: '退出账号' }))
-    await settleRequests(2)
+    await flush()
     expect(r.doubles.ui.modals).toEqual([])
     expect(r.nav.current()?.route).toBe('pages/my/login')
     expect(r.doubles.storage.get('userInfo')).toBeUndefined()
@@ -66,7 +66,7 @@ describe('pages/my/setting', () => {
     await userEvent.click(toggle())
     expect(r.doubles.storage.get('checked')).toBe(true)
     r.nav.relaunch('/pages/my/setting')
-    await settleRequests(2)
+    await flush()
     expect(toggle().checked).toBe(true)
     await userEvent.click(toggle())
     expect(r.doubles.storage.get('checked')).toBe(false)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { choose, optionsOf, shownName, submitQuote } from './components/quoteFormTesting'
@@ -18,7 +18,7 @@ async function open(id = '5101') {
   const r = await renderScreen('pages/my/baoJiaDetail', { standIn, setup: () => useStore().setUserInfo({ id: 1002 }) })
   r.nav.push(`/pages/my/updateBaoJia?id=${id}`)
   await until(() => optionsOf('选择省：').length > 0 && standIn.requests.some((q) => q.fields.type === 'one' && q.status !== undefined))
-  await settleRequests(5)
+  await flush()
   return r
 }
 

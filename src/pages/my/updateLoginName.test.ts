@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until, untilRequest } from '@/testing/renderScreen'
+import { flush, renderScreen, until, untilRequest } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 async function open() {
   const r = await renderScreen('pages/my/updateLoginName', { standIn, setup: () => useStore().setUserInfo({ id: 1001, names: 'laowang' }) })
-  await settleRequests(2)
+  await flush()
   return r
 }
 const submit = () => userEvent.click(screen.getByRole('button', { name: '确认提交' }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
@@ -13,7 +13,7 @@ beforeEach(() => {
 async function open() {
   const r = await renderScreen('pages/my/accountManage', { standIn, setup: () => useStore().setUserInfo({ id: 1001, names: 'laowang' }) })
   r.nav.push('/pages/my/updateLoginPwd')
-  await settleRequests(3)
+  await flush()
   return r
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import { reachBottom } from '@/testing/scroll'
-import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { NEWS_MENU } from '../../../stand-in/features/newsTab'
 import { BUILT_IN_MENU } from './newsMenu'
@@ -12,7 +12,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 afterEach(async () => {
-  await settleRequests(5)
+  await flush()
 })
 
 type Screen = RenderedScreen<StandIn>
@@ -25,7 +25,7 @@ const cards = () => screen.queryAllByRole('link').filter((el) => el.classList.co
 async function open(query: Record<string, string> = {}, setup?: () => void): Promise<Screen> {
   const s = await renderScreen('pages/news/news', { standIn, query, setup })
   await until(() => cards().length > 0)
-  await settleRequests(3)
+  await flush()
   return s
 }
 
@@ -117,7 +117,7 @@ describe('news tab', () => {
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '忙' }, { times: 1 })
     reachBottom(ROUTE)
     await until(() => lastFeed().fields.num === '2')
-    await settleRequests(5)
+    await flush()
     expect(cards()).toHaveLength(shown)
     expect(screen.queryByRole('status')).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))
@@ -132,7 +132,7 @@ describe('news tab', () => {
     expect(cards()).toHaveLength(0)
     await fireEvent.click(childTab('头条'))
     await until(() => cards().length > 0 && feeds()[0].status !== undefined)
-    await settleRequests(5)
+    await flush()
     expect(cards().every((c) => c.textContent?.includes('头条'))).toBe(true)
     expect(cards()).toHaveLength(10)
   })
@@ -157,7 +157,7 @@ describe('news tab', () => {
   ])('a server menu %s is not taken, and the case is logged', async (_name, data) => {
     standIn.script({ op: 'get_new_menu' }, { code: 200, data })
     const s = await open({ type: 'toutiao' })
-    await settleRequests(5)
+    await flush()
     expect(childRow().getAllByRole('tab').map((t) => t.textContent)).toEqual(BUILT_IN_MENU[0].children.map((c) => c.title))
     expect(s.doubles.log.find('资讯菜单不予采用')).toBeTruthy()
   })

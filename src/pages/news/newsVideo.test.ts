@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { format } from '@/components/news'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { videoEntry } from '../../../stand-in/features/video'
 import '../../../stand-in/features/video'
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 async function open() {
   const rendered = await renderScreen(ROUTE, { standIn })
-  await settleRequests()
+  await flush()
   return rendered
 }
 
@@ -64,7 +64,7 @@ describe('pages/news/newsVideo', () => {
     expect(columnTitles(1)).toEqual([])
     await until(() => columnTitles(1).length > 0)
     await new Promise((r) => setTimeout(r, 400))
-    await settleRequests()
+    await flush()
     expect(pagesAsked().map((r) => [r.fields.cid, r.fields.num]).slice(-1)).toEqual([['92', '1']])
     const lectures = Array.from({ length: 70 }, (_, n) => videoEntry(n, standIn.origin)).filter((e) => e.catid === 92).slice(0, 10)
     expect([...columnTitles(0), ...columnTitles(1)].sort()).toEqual(lectures.map((e) => String(e.title)).sort())
@@ -75,7 +75,7 @@ describe('pages/news/newsVideo', () => {
     const before = columnTitles(1)
     standIn.script({ path: '/portal/index.php' }, { code: 500, msg: '繁忙' })
     reachBottom()
-    await settleRequests()
+    await flush()
     expect(columnTitles(1)).toEqual(before)
     expect(screen.queryByRole('status')).toBeNull()
     await userEvent.click(screen.getByRole('button', { name: '请求失败，点击重新加载' }))

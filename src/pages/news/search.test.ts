@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import { reachBottom } from '@/testing/scroll'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { SEARCH_PAGE_SIZE } from '../../../stand-in/features/newsTab'
 
@@ -18,7 +18,7 @@ const EMPTY = '暂无数据，切换其它搜索词试试'
 
 async function open() {
   const s = await renderScreen('pages/news/search', { standIn })
-  await settleRequests(2)
+  await flush()
   return s
 }
 
@@ -27,7 +27,7 @@ async function search(text: string): Promise<void> {
   const before = searches().length
   await fireEvent.click(screen.getByRole('button', { name: '搜索' }))
   await until(() => searches().length === before + 1 && searches()[before].status !== undefined)
-  await settleRequests(3)
+  await flush()
 }
 
 describe('search screen', () => {
@@ -38,7 +38,7 @@ describe('search screen', () => {
     expect(screen.getByText(EMPTY)).toBeTruthy()
     await fireEvent.update(input(), '猪价')
     await fireEvent.keyDown(input(), { key: 'Enter' })
-    await settleRequests(3)
+    await flush()
     expect(searches()).toEqual([])
   })
 

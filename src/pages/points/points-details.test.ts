@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { reachBottom, scrollPage } from '@/testing/scroll'
 import { type UserInfo } from '@/store'
 import { saveUserInfo } from '@/store/userRecord'
@@ -25,7 +25,7 @@ const rows = () => screen.queryAllByTestId('log-row').length
 async function open(user: UserInfo | null = ZHANGSAN, query?: Record<string, string>): Promise<Screen> {
   const s = await renderScreen(ROUTE, { standIn, query, setup: () => void (user && saveUserInfo(user)) })
   if (user) await until(() => figure('当前积分') !== '--')
-  await settleRequests(5)
+  await flush()
   return s
 }
 
@@ -58,7 +58,7 @@ describe('points details', () => {
     reachBottom(ROUTE)
     await until(() => calls('billlist').length === 4)
     expect(calls('billlist').map((r) => r.fields.page)).toEqual([1, 2, 3, 4])
-    await settleRequests(5)
+    await flush()
     expect(rows()).toBe(23)
     expect(screen.getByText('到底啦~')).toBeTruthy()
     expect(s.doubles.ui.loading.shown).toBe(false)
@@ -71,7 +71,7 @@ describe('points details', () => {
     reachBottom(ROUTE)
     expect(s.doubles.ui.loading.shown).toBe(true)
     await until(() => calls('billlist').length === 2 && !s.doubles.ui.loading.shown)
-    await settleRequests(3)
+    await flush()
     expect(rows()).toBe(10)
   })
 
@@ -90,7 +90,7 @@ describe('points details', () => {
     expect(screen.queryByText('到底啦~')).toBeNull()
     await tab('积分明细')
     await until(() => calls('billlist').length === 5)
-    await settleRequests(5)
+    await flush()
     expect(rows()).toBe(10)
     expect(calls('billlist').map((r) => r.fields.page)).toEqual([1, 2, 3, 1, 1])
   })
@@ -106,7 +106,7 @@ describe('points details', () => {
     await until(() => rows() === 10)
     // the late page has landed (on the new visit) before the rows are counted
     await until(() => calls('billlist')[1].status !== undefined)
-    await settleRequests(5)
+    await flush()
     expect(rows()).toBe(10)
   })
 
@@ -143,7 +143,7 @@ describe('points details', () => {
     s.doubles.ui.answerModal('cancel')
     await tap('点击兑换 猪用电子体温计')
     expect(s.doubles.ui.lastModal()?.options).toEqual({ title: '提示', content: '确认兑换吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
-    await settleRequests(3)
+    await flush()
     expect(calls('exchange')).toHaveLength(0)
 
     await tap('点击兑换 猪用电子体温计')
@@ -170,7 +170,7 @@ describe('points details', () => {
     s.nav.redirect('/pages/webview/test')
     await until(() => s.nav.current()?.route === 'pages/webview/test')
     await until(() => calls('exchange')[0].status !== undefined)
-    await settleRequests(3)
+    await flush()
     expect(s.doubles.ui.toasts).toEqual([])
   })
 
@@ -183,7 +183,7 @@ describe('points details', () => {
   it('a guest sends nothing and a bottom does nothing', async () => {
     const s = await open(null)
     reachBottom(ROUTE)
-    await settleRequests(3)
+    await flush()
     expect(standIn.requests).toHaveLength(0)
     expect(figure('当前积分')).toBe('--')
     expect(s.doubles.ui.loading.shown).toBe(false)
@@ -204,7 +204,7 @@ describe('points details, exchange under way', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   })
   afterEach(async () => {
-    await settleRequests(5)
+    await flush()
     vi.useRealTimers()
   })
   const tapNow = (name: string) => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { reachBottom, scrollerOf } from '@/testing/scroll'
 import { useStore, type UserInfo } from '@/store'
 import { saveUserInfo } from '@/store/userRecord'
@@ -17,7 +17,7 @@ beforeEach(() => {
   standIn = createStandIn({ now: () => new Date('2026-12-20T02:00:00Z') })
 })
 afterEach(async () => {
-  await settleRequests(5)
+  await flush()
   vi.useRealTimers()
 })
 
@@ -37,7 +37,7 @@ async function open(user: UserInfo | null = ZHANGSAN, query?: Record<string, str
   })
   if (user) await until(() => answered('get_userinfo') >= 1 && answered('task_list') >= 1 && text('balance') !== '--')
   await until(() => standIn.requests.some((r) => r.fields.a === 'positionnews' && r.status !== undefined))
-  await settleRequests(10)
+  await flush()
   return s
 }
 
@@ -105,7 +105,7 @@ describe('points screen, signed in', () => {
     await tap('立即签到')
     await tap('立即签到')
     await until(() => calls('sign').length === 1)
-    await settleRequests(3)
+    await flush()
     expect(calls('sign')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1999)
     expect(calls('sign')).toHaveLength(1)
@@ -154,7 +154,7 @@ describe('points screen, signed in', () => {
     await until(() => s.nav.current()?.route === 'pages/webview/test')
     await vi.advanceTimersByTimeAsync(600)
     await until(() => answered('sign') === 1)
-    await settleRequests(3)
+    await flush()
     expect(s.doubles.ui.toasts.some((t) => t.title === '请稍后再试')).toBe(false)
   })
 
@@ -252,7 +252,7 @@ describe('points screen, signed in', () => {
     await until(() => calls('get_userinfo').filter((r) => r.method === 'GET').length === 3)
     await vi.advanceTimersByTimeAsync(600)
     await until(() => calls('get_userinfo').every((r) => r.status !== undefined))
-    await settleRequests(5)
+    await flush()
     expect(text('balance')).toBe('1280')
     expect(text('streak')).toBe('3')
   })
@@ -263,7 +263,7 @@ describe('points screen, signed in', () => {
     await tap('积分详情')
     useStore().setUserInfo({})
     await vi.advanceTimersByTimeAsync(200)
-    await settleRequests(5)
+    await flush()
     expect(useStore().userInfo).toEqual({})
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { commentScreenLink } from '@/links'
 import appConfig from '@/pages'
@@ -19,7 +19,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 afterEach(async () => {
-  await settleRequests(5)
+  await flush()
 })
 
 type Screen = RenderedScreen<StandIn>
@@ -38,7 +38,7 @@ async function open(opts: { artId?: string; title?: string; user?: UserInfo | nu
   // Before the first page the sheet shows its empty text; wait for the page itself.
   if (!opts.url && opts.artId !== ARTICLE_IDS.noComments) await until(() => comments().length > 0)
   if (!opts.url) await until(() => countText() !== '')
-  await settleRequests(5)
+  await flush()
   return s
 }
 
@@ -134,7 +134,7 @@ describe('comments sheet', () => {
     await fireEvent.click(screen.getByRole('button', { name: /请输入评论/ }))
     await type('   ')
     await fireEvent.click(within(composer()).getByRole('button', { name: '发布' }))
-    await settleRequests(5)
+    await flush()
     expect(sent('add')).toEqual([])
     await type('好文章')
     standIn.script({ op: 'add' }, { delayMs: 30 }, { times: 1 })
@@ -142,7 +142,7 @@ describe('comments sheet', () => {
     await fireEvent.click(button)
     await fireEvent.click(button)
     await until(() => screen.queryByTestId('composer') === null)
-    await settleRequests(5)
+    await flush()
     expect(sent('add')).toHaveLength(1)
   })
 
@@ -174,10 +174,10 @@ describe('comments sheet', () => {
     const s = await open()
     await fireEvent.click(screen.getByRole('button', { name: /请输入评论/ }))
     s.doubles.keyboard.sendHeight(320)
-    await settleRequests(1)
+    await flush()
     expect(composer().style.bottom).toBe('320px')
     s.doubles.keyboard.sendHeight(0)
-    await settleRequests(1)
+    await flush()
     expect(composer().style.bottom).toBe('0px')
     s.nav.back()
     await until(() => s.nav.current()?.route === BASE)
@@ -217,7 +217,7 @@ describe('comments sheet', () => {
       const item = await withReplies()
       standIn.script({ op: 'clists' }, { fail: true }, { times: 1 })
       await tap(item, '查看回复【4】', () => sent('clists').length === 1)
-      await settleRequests(5)
+      await flush()
       await tap(item, '查看回复【4】', () => replies(item) === REPLY_PAGE_SIZE)
       expect(sent('clists').map((r) => r.fields.page)).toEqual([1, 1])
     })
@@ -251,7 +251,7 @@ describe('comments sheet', () => {
     await fireEvent.click(like)
     await fireEvent.click(like)
     await until(() => like.getAttribute('aria-pressed') === 'true')
-    await settleRequests(5)
+    await flush()
     expect(sent('goods').map((r) => [r.fields.types, r.fields.views])).toEqual([[1, before + 1]])
     expect(goods()).toBe(before + 1)
     expect(like.getAttribute('aria-pressed')).toBe('true')
@@ -275,7 +275,7 @@ describe('comments sheet', () => {
     const total = Number(countText())
     s.doubles.ui.answerModal('cancel')
     await fireEvent.click(within(comments()[0]).getByRole('button', { name: '删除' }))
-    await settleRequests(5)
+    await flush()
     expect(s.doubles.ui.lastModal()!.options).toEqual({ content: '确认删除此条评论?', showCancel: true })
     expect(sent('delete')).toEqual([])
 
@@ -336,7 +336,7 @@ describe('comments sheet', () => {
     await type('走了')
     await fireEvent.click(within(composer()).getByRole('button', { name: '发布' }))
     s.nav.back()
-    await settleRequests(20)
+    await flush()
     expect(s.doubles.ui.toasts).toEqual([])
   })
 })

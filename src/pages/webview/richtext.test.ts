@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
-import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { shareChannels } from '@/launch'
 import { articleLink } from '@/links'
@@ -24,7 +24,7 @@ beforeEach(() => {
   standIn = createStandIn()
 })
 afterEach(async () => {
-  await settleRequests(5)
+  await flush()
   vi.useRealTimers()
 })
 
@@ -54,7 +54,7 @@ async function open(opts: OpenOptions = {}): Promise<Screen> {
   })
   s.nav.push(articleLink(opts.id ?? '77', opts.pageTitle ?? '资讯详情') + (opts.extra ?? ''))
   await until(() => standIn.last({ op: 'getcount' })?.status !== undefined && standIn.last({ path: '/portal/index.php' })?.status !== undefined)
-  await settleRequests(5)
+  await flush()
   return s
 }
 
@@ -248,7 +248,7 @@ describe('article screen', () => {
       const s = await open()
       s.doubles.ui.answerModal('cancel')
       await fireEvent.click(screen.getByRole('button', { name: '请输入评论' }))
-      await settleRequests(3)
+      await flush()
       expect(s.doubles.ui.lastModal()!.options).toMatchObject({ content: '登录才可进行评论', cancelText: '不登录', confirmText: '去登录' })
       expect(route(s)).toBe('pages/webview/richtext')
     })
@@ -272,7 +272,7 @@ describe('article screen', () => {
       expect(counted()).toBe(1)
       await fireEvent.click(screen.getByRole('button', { name: '请输入评论' }))
       await until(() => route(s) === 'pages/webview/comment')
-      await settleRequests(5)
+      await flush()
       s.nav.back()
       await until(() => counted() === 3)
     })
@@ -282,7 +282,7 @@ describe('article screen', () => {
     const s = await open({ id: ARTICLE_IDS.percentTitle })
     s.doubles.ui.answerActionSheet(0)
     await fireEvent.click(screen.getByRole('button', { name: '分享' }))
-    await settleRequests(3)
+    await flush()
     expect(s.doubles.share.shares[0]).toMatchObject({
       title: '猪价一周上涨5%，100%的养殖户关心这件事 - Quillmere',
       summary: 'Quillmere',

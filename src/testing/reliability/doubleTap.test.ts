@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen, within } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { setTimeout as realSetTimeout } from 'node:timers'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore, type UserInfo } from '@/store'
 import { choose } from '@/pages/my/components/quoteFormTesting'
@@ -117,7 +117,7 @@ const FORMS: Record<string, FormCase> = {
     button: '提交信息',
     async fill() {
       await until(() => standIn.requests.some((r) => r.op === 'get_renzheng' && r.status !== undefined))
-      await settleRequests(2)
+      await flush()
       await user().clear(field('请输入姓名'))
       await typeInto('请输入姓名', '王小明')
       await user().clear(field('请输入身份证号'))
@@ -207,7 +207,7 @@ async function open(form: FormCase): Promise<Rendered> {
   })
   await flush()
   await form.fill(r)
-  await settleRequests(2)
+  await flush()
   return r
 }
 
@@ -223,7 +223,7 @@ describe('two taps 80 ms apart', () => {
     await realPause(80)
     await tap(form)
     await until(() => sent(form).length > 0 && sent(form).every((q) => q.status !== undefined))
-    await settleRequests(3)
+    await flush()
     expect(sent(form)).toHaveLength(1)
   })
 })

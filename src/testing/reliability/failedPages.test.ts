@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
 import { RETRY_TEXT } from '@/components/sloading.vue'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 
@@ -44,7 +44,7 @@ describe('a first page lost in transfer', () => {
     expect(screen.queryAllByRole('status').filter((s) => s.textContent?.includes('加载中'))).toEqual([])
     await userEvent.click(screen.getByRole('button', { name: RETRY_TEXT }))
     await until(() => document.querySelectorAll(rows).length > 0)
-    await settleRequests()
+    await flush()
     expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull()
   }, 30_000)
 })

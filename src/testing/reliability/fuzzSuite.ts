@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent } from '@testing-library/vue'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { inTable, REQUEST_TABLE, requestKey, rowOf, type RequestRow } from './requestTable'
@@ -59,7 +59,7 @@ async function open(row: RequestRow) {
     setup: () => useStore().setUserInfo(SIGNED_IN as never),
   })
   await until(() => standIn.requests.some(sameRequest(row)))
-  await settleRequests(3)
+  await flush()
   return rendered
 }
 
@@ -79,7 +79,7 @@ async function showAgain(nav: { push(url: string): void; back(): void }) {
   nav.push(`/${ASIDE}`)
   await flush()
   nav.back()
-  await settleRequests(3)
+  await flush()
 }
 
 // The rule of a screen that closes itself on some replies, by its own design.
@@ -114,7 +114,7 @@ describe('every request the screens send as they open, against malformed replies
       vi.useFakeTimers({ toFake: [...TIMED.toFake] })
       const settleClock = async () => {
         await vi.advanceTimersByTimeAsync(variant.hang ? 61_000 : SETTLE_MS)
-        await settleRequests(2)
+        await flush()
       }
       standIn.script(sameRequest(row), variant.reply)
       const { container, nav, doubles } = await open(row)

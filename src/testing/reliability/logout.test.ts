@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { renderScreen, settleRequests, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
 import { quietFramePageErrors } from '@/pages/webview/frameTesting'
@@ -51,7 +51,7 @@ async function signedInThrough(screens: readonly string[]): Promise<RenderedScre
   })
   for (const url of screens) {
     s.nav.push(url)
-    await settleRequests(3)
+    await flush()
   }
   await until(() => HIS.every((value) => tracesOfHim().includes(value)))
   return s
@@ -67,24 +67,24 @@ describe('log-out', () => {
     const s = await signedInThrough(screens)
     if (backs) {
       s.nav.back(backs)
-      await settleRequests(3)
+      await flush()
     }
     await userEvent.click(screen.getByRole('button', { name: button }))
     await until(() => s.nav.current()?.route === 'pages/my/login')
-    await settleRequests(3)
+    await flush()
     expect(s.nav.stack()).toEqual(['pages/my/login'])
     expect(tracesOfHim()).toEqual([])
 
     // back from the login screen has nothing of his to return to
     s.nav.back()
-    await settleRequests(3)
+    await flush()
     expect(s.nav.stack()).toHaveLength(1)
     expect(TABS).toContain(s.nav.current()?.route)
     expect(tracesOfHim()).toEqual([])
 
     for (const tab of TABS) {
       s.nav.switchTab(`/${tab}`)
-      await settleRequests(3)
+      await flush()
       expect(s.nav.stack()).toEqual([tab])
       expect(tracesOfHim()).toEqual([])
     }

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_ROWS_PER_REPLY } from '@/common/loose'
-import { renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type ReplyRecord, type StandIn } from '../../../stand-in/app'
 import { HUGE, hugeList } from './fuzzedReplies'
@@ -86,7 +86,7 @@ describe(`a reply of ${HUGE} rows on every list screen`, () => {
     standIn.script(row.reply, { rewrite: (record) => ({ ...(row.grow ?? hugeList)(record), code: 200 }) }, { times: 1 })
     await renderScreen(row.screen, { standIn, query: row.query, setup: () => useStore().setUserInfo(SIGNED_IN as never) })
     await until(() => standIn.requests.some((r) => row.reply(r) && r.status !== undefined))
-    await settleRequests(3)
+    await flush()
     expect(document.querySelectorAll(row.rows)).toHaveLength(MAX_ROWS_PER_REPLY + (row.besides ?? 0))
   }, 60_000)
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { flush, renderScreen, settleRequests, until } from '@/testing/renderScreen'
+import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../../stand-in/app'
 
@@ -108,7 +108,7 @@ describe('the new-post editor', () => {
     const { doubles } = await open(RELEASE, { user: ME })
     await userEvent.type(body(), '正文')
     await userEvent.type(screen.getByPlaceholderText('请输入标题'), '标题{Enter}')
-    await settleRequests(3)
+    await flush()
     expect(sent('add_community')).toHaveLength(0)
     expect(doubles.ui.modals).toHaveLength(0)
     await submit()

@@ -1,7 +1,7 @@
 /** Test steps on the quote forms, as a user takes them: pick an area level, read a picker. */
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { settleRequests, until } from '@/testing/renderScreen'
+import { flush, until } from '@/testing/renderScreen'
 import type { StandIn } from '../../../../stand-in/app'
 
 export const picker = (label: string) => screen.getByRole<HTMLSelectElement>('combobox', { name: label })
@@ -18,7 +18,7 @@ export async function choose(standIn: StandIn, label: string, name: string): Pro
   const asked = cityLevels(standIn).length
   await userEvent.selectOptions(picker(label), name)
   if (label !== '选择县/区：') await until(() => cityLevels(standIn).length === asked + 1 && cityLevels(standIn)[asked].status !== undefined)
-  await settleRequests(3)
+  await flush()
 }
 
 export function shownName(label: string): string | undefined {
