@@ -48,10 +48,13 @@ function watchFeed(args: { card: string; reply: string }): void {
 }
 
 export interface FeedFigures {
-  /** Reply to painted cards: the first page, and the 50th. */
+  /**
+   * Reply to painted cards: the first append (page 2: page 1 comes with the screen's own first
+   * render), and the 50th page.
+   */
   firstMs: number
   lastMs: number
-  /** The same, median of pages 1-5 and of pages 46-50. */
+  /** The same, median of pages 2-6 and of pages 46-50. */
   firstFiveMs: number
   lastFiveMs: number
   cards: number
@@ -98,9 +101,9 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
   await context.close()
   const five = (from: number) => median(spans.slice(from, from + 5))
   return {
-    firstMs: spans[0],
+    firstMs: spans[1],
     lastMs: spans[PAGES - 1],
-    firstFiveMs: five(0),
+    firstFiveMs: five(1),
     lastFiveMs: five(PAGES - 5),
     cards,
     heapMiB: heap.usedSize / 1024 / 1024,

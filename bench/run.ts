@@ -16,7 +16,7 @@ const ratio = (a: number, b: number, digits = 2) => `${(a / b).toFixed(digits)}x
 
 const APP_DIR = 'bench/out/app'
 const BLANK_DIR = 'bench/out/blank'
-const BLANK = 'blank page (Vue + a Vant tab bar of five labels)'
+const BLANK = 'blank tab-bar page'
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', APP_DIR, '--emptyOutDir'], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -31,7 +31,7 @@ const total = (x: Payload) => x.jsBytes + x.cssBytes
 const p = entryPayload(APP_DIR)
 const b = entryPayload(BLANK_DIR)
 console.log(
-  `entry payload (gzip, the entry page's scripts, preloads and styles): JS ${kb(p.jsBytes)}, CSS ${kb(p.cssBytes)}, total ${kb(total(p))} in ${p.files} files; ${BLANK} ${kb(total(b))}; ratio ${ratio(total(p), total(b))}`,
+  `entry payload (gzip, the entry page's scripts, preloads and styles): JS ${kb(p.jsBytes)}, CSS ${kb(p.cssBytes)}, total ${kb(total(p))} in ${p.files} files; ${BLANK} (Vue + a Vant tab bar of five labels) ${kb(total(b))}; ratio ${ratio(total(p), total(b))}`,
 )
 
 const pkg = packageWeight(APP_DIR)
@@ -57,7 +57,7 @@ console.log(
 const home = await benchHome(APP_DIR, BLANK_DIR)
 const slow = home.slow
 console.log(
-  `cold start at ${CPU_SLOWDOWN}x CPU slow-down (returning user, no splash advert) to the home tab's content painted: ${slow.homeMs.toFixed(0)} ms; ${BLANK}'s content painted ${slow.blankMs.toFixed(0)} ms; ratio ${ratio(slow.homeMs, slow.blankMs)} (median of interleaved pairs)`,
+  `cold start at ${CPU_SLOWDOWN}x CPU slow-down (returning user, no splash advert) to the home tab's content painted: ${slow.homeMs.toFixed(0)} ms; ${BLANK}'s content painted ${slow.blankMs.toFixed(0)} ms; ratio ${ratio(slow.homeMs, slow.blankMs)} (median of interleaved pairs${slow.homeRevealed ? `; in ${slow.homeRevealed} starts the home tab was painted under the loading view and is timed to the frame that uncovered it` : ''})`,
 )
 const fp = fetchedPayload(APP_DIR, slow.homeFetched)
 const fb = fetchedPayload(BLANK_DIR, slow.blankFetched)
@@ -75,7 +75,7 @@ console.log(
 
 const feedLines = (name: string, f: FeedFigures) => {
   console.log(
-    `${name} append in its screen (reply to the end of the frame that paints the cards, Chromium): page ${PAGES} onto ${f.cards - 10} cards ${f.lastMs.toFixed(1)} ms; page 1 ${f.firstMs.toFixed(1)} ms; ratio ${ratio(f.lastMs, f.firstMs)} (median of pages ${PAGES - 4}-${PAGES} ${f.lastFiveMs.toFixed(1)} ms against pages 1-5 ${f.firstFiveMs.toFixed(1)} ms: ${ratio(f.lastFiveMs, f.firstFiveMs)})`,
+    `${name} append in its screen (reply to the end of the frame that paints the cards, Chromium): page ${PAGES} onto ${f.cards - 10} cards ${f.lastMs.toFixed(1)} ms; page 2 (the first append) ${f.firstMs.toFixed(1)} ms; ratio ${ratio(f.lastMs, f.firstMs)} (median of pages ${PAGES - 4}-${PAGES} ${f.lastFiveMs.toFixed(1)} ms against pages 2-6 ${f.firstFiveMs.toFixed(1)} ms: ${ratio(f.lastFiveMs, f.firstFiveMs)})`,
   )
   console.log(
     `${name} after ${PAGES} pages (after a forced garbage collection): JS heap ${f.heapMiB.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.images} images in ${f.cards} cards (${(f.domNodes / f.cards).toFixed(0)} nodes a card)`,

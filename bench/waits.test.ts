@@ -134,4 +134,18 @@ describe('the content paint watch', () => {
     deliver([{ startTime: 500, element: news }])
     expect(reports).toEqual([{ ms: 300, fetched: ['/assets/index-a.js', '/assets/index-a.css'] }])
   })
+
+  it('times a home tab painted under the loading view to the frame that uncovers it', async () => {
+    const loading = document.querySelector('.loading')!
+    const news = document.querySelector('.news')!
+    onTop = loading
+    deliver([{ startTime: 150, element: news }])
+    document.body.append(document.createElement('i'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(reports).toEqual([])
+    onTop = news
+    vi.spyOn(performance, 'now').mockReturnValue(350)
+    document.querySelector('section[data-route="pages/home/welcome"]')!.remove()
+    await vi.waitFor(() => expect(reports).toEqual([{ ms: 350, fetched: ['/assets/index-a.js', '/assets/index-a.css'], revealed: true }]))
+  })
 })

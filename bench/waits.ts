@@ -34,6 +34,8 @@ export interface PaintReport {
   ms: number
   /** JS and CSS whose fetch started before that paint. */
   fetched: string[]
+  /** Painted under another screen first: `ms` is the end of the frame that uncovered it. */
+  revealed?: boolean
 }
 
 /**
@@ -41,22 +43,49 @@ export interface PaintReport {
  * element lies inside `within` and is what the user sees at its middle (not under another
  * screen), reported through the `benchPainted` binding with the scripts and styles fetched before
  * it. An observer the browser calls after its paints: nothing runs in the page while it starts.
+ *
+ * A screen painted while hidden under another gets no second entry when it is uncovered; for
+ * that case, from the first covered entry on, each change to the document looks again, and once
+ * the element is on top the report is the end of the next frame (`revealed`).
  */
 export function watchContentPaint(within: string): void {
   const w = window as unknown as { benchPainted(report: PaintReport): void }
   let done = false
+  let covered: Element | undefined
+  // (helpers as properties: the loader names no function assigned to one)
+  const h = {} as { onTop(el: Element): boolean; fetchedBefore(ms: number): string[] }
+  h.onTop = (el) => {
+    const box = el.getBoundingClientRect()
+    return !!document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest(within)
+  }
+  h.fetchedBefore = (ms) =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime < ms && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
       const el = entry.element
       if (done || !el?.closest(within)) continue
-      const box = el.getBoundingClientRect()
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      if (!top?.closest(within)) continue
+      if (!h.onTop(el)) {
+        if (!covered) {
+          covered = el
+          const uncovered = new MutationObserver(() => {
+            if (done || !covered || !h.onTop(covered)) return
+            done = true
+            uncovered.disconnect()
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => {
+              const ms = performance.now()
+              w.benchPainted({ ms, fetched: h.fetchedBefore(ms), revealed: true })
+            }
+            requestAnimationFrame(() => channel.port2.postMessage(0))
+          })
+          uncovered.observe(document, { childList: true, subtree: true, attributes: true })
+        }
+        continue
+      }
       done = true
-      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.startTime < entry.startTime && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
-        .map((r) => new URL(r.name).pathname)
-      w.benchPainted({ ms: entry.startTime, fetched })
+      w.benchPainted({ ms: entry.startTime, fetched: h.fetchedBefore(entry.startTime) })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
@@ -139,6 +168,8 @@ export interface SlowStartFigures {
   /** Paths of the JS and CSS fetched before the content painted, in the first round. */
   homeFetched: string[]
   blankFetched: string[]
+  /** Starts in which the home tab was painted under the loading view before it was shown. */
+  homeRevealed: number
 }
 
 /** Interleaved pairs, so a drift of the machine's speed weighs on both sides alike. */
@@ -155,6 +186,7 @@ export async function benchSlowStart(browser: Browser, app: string, blank: strin
     blankMs: median(bare.map((r) => r.ms)),
     homeFetched: home[0].fetched,
     blankFetched: bare[0].fetched,
+    homeRevealed: home.filter((r) => r.revealed).length,
   }
 }
 
