@@ -27,7 +27,7 @@ export const COMMUNITY_FEED: Feed = { route: 'pages/community/community', card: 
  * after its layout and paint).
  */
 function watchFeed(args: { card: string; reply: string }): void {
-  const w = window as unknown as { arrivals: number[]; painted: number[] }
+  const w = window as unknown as { arrivals: number[]; painted: [number, number][] }
   w.arrivals = []
   w.painted = []
   const original = window.fetch.bind(window)
@@ -37,13 +37,13 @@ function watchFeed(args: { card: string; reply: string }): void {
     return res
   }
   const channel = new MessageChannel()
-  channel.port1.onmessage = () => w.painted.push(performance.now())
+  channel.port1.onmessage = (e: MessageEvent<number>) => w.painted.push([e.data, performance.now()])
   let counted = 0
   new MutationObserver(() => {
     const count = document.querySelectorAll(args.card).length
     if (count <= counted) return
     counted = count
-    requestAnimationFrame(() => channel.port2.postMessage(0))
+    requestAnimationFrame(() => channel.port2.postMessage(count))
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -72,7 +72,10 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
   await page.locator(feed.card).nth(feed.perPage - 1).waitFor({ timeout: 60_000 })
   const body = page.locator(`section[data-route="${feed.route}"] .brv-page__body`)
   for (let n = 2; n <= PAGES; n++) {
-    await page.waitForFunction((count) => (window as unknown as { painted: number[] }).painted.length >= count, n - 1)
+    await page.waitForFunction(
+      (count) => (window as unknown as { painted: [number, number][] }).painted.some(([cards]) => cards >= count),
+      (n - 1) * feed.perPage,
+    )
     await body.evaluate((el) => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
@@ -83,13 +86,19 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
       timeout: 60_000,
     })
   }
-  await page.waitForFunction((count) => (window as unknown as { painted: number[] }).painted.length >= count, PAGES)
+  await page.waitForFunction(
+    (count) => (window as unknown as { painted: [number, number][] }).painted.some(([cards]) => cards >= count),
+    PAGES * feed.perPage,
+  )
   const { arrivals, painted } = await page.evaluate(() => {
-    const w = window as unknown as { arrivals: number[]; painted: number[] }
+    const w = window as unknown as { arrivals: number[]; painted: [number, number][] }
     return { arrivals: w.arrivals, painted: w.painted }
   })
-  // each paint against the latest reply before it
-  const spans = painted.map((t) => t - Math.max(...arrivals.filter((a) => a <= t)))
+  // page n: the first paint that shows its cards, against the latest reply before it
+  const spans = Array.from({ length: PAGES }, (_, i) => {
+    const t = painted.find(([cards]) => cards >= (i + 1) * feed.perPage)![1]
+    return t - Math.max(...arrivals.filter((a) => a <= t))
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
