@@ -10,7 +10,7 @@ import { loadEnv } from 'vite'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { COMMUNITY_FEED, HOME_WATERFALL, benchFeed, type FeedFigures } from './feeds'
-import { benchDataTab, benchRangeSwitch, benchSlowStart, type RangeSwitchFigures, type SlowStartFigures } from './waits'
+import { benchDataTab, benchRangeSwitch, benchSlowStart, type RangeSwitchFigures, type SlowStartFigures, type TapFigure } from './waits'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -64,7 +64,7 @@ export interface HomeFigures {
   waterfall: FeedFigures
   community: FeedFigures
   slow: SlowStartFigures
-  dataTabMs: number
+  dataTab: TapFigure
   range: RangeSwitchFigures
 }
 
@@ -76,11 +76,11 @@ export async function benchHome(appDir: string, blankDir: string): Promise<HomeF
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
     const slow = await benchSlowStart(browser, app.origin, blank.origin, standIn.origin)
-    const dataTabMs = await benchDataTab(browser, app.origin, standIn.origin)
+    const dataTab = await benchDataTab(browser, app.origin, standIn.origin)
     const range = await benchRangeSwitch(browser, app.origin, standIn.origin)
     const waterfall = await benchFeed(browser, app.origin, HOME_WATERFALL)
     const community = await benchFeed(browser, app.origin, COMMUNITY_FEED)
-    return { waterfall, community, slow, dataTabMs, range }
+    return { waterfall, community, slow, dataTab, range }
   } finally {
     await browser.close()
     app.server.close()

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { buildBlank, entryPayload, fetchedPayload, packageWeight, type Payload } from './payload'
 import { benchRequestLayer, type RequestLayerFigures } from './request-layer'
 import { benchRequestLayerInChromium } from './request-layer-browser'
-import { CPU_SLOWDOWN, HEAP_AFTER } from './waits'
+import { CPU_SLOWDOWN, HEAP_AFTER, type TapFigure } from './waits'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 import { PAGES, type FeedFigures } from './feeds'
 import { benchHome } from './home'
@@ -64,10 +64,16 @@ const fb = fetchedPayload(BLANK_DIR, slow.blankFetched)
 console.log(
   `first-paint payload (gzip, every JS and CSS file fetched before the content painted): JS ${kb(fp.jsBytes)}, CSS ${kb(fp.cssBytes)}, total ${kb(total(fp))} in ${fp.files} files; ${BLANK} ${kb(total(fb))} in ${fb.files} files; ratio ${ratio(total(fp), total(fb))}`,
 )
-console.log(`data-centre tab at ${CPU_SLOWDOWN}x CPU slow-down: tap to its first chart's price line drawn ${home.dataTabMs.toFixed(0)} ms`)
+const missedNote = (...figures: TapFigure[]) => {
+  const missed = figures.reduce((n, f) => n + f.missed, 0)
+  return missed ? ` (${missed} taps drew no price line within 20 s and are left out; see bench/out/no-price-line-*.png)` : ''
+}
+console.log(
+  `data-centre tab at ${CPU_SLOWDOWN}x CPU slow-down: tap to its first chart's price line drawn ${home.dataTab.ms.toFixed(0)} ms${missedNote(home.dataTab)}`,
+)
 const rs = home.range
 console.log(
-  `range switch in the data-centre core chart at ${CPU_SLOWDOWN}x CPU slow-down, tap to the new chart's price line: five-year history ${rs.points} points ${rs.longMs.toFixed(0)} ms; 30 points ${rs.shortMs.toFixed(0)} ms; ratio ${ratio(rs.longMs, rs.shortMs)}`,
+  `range switch in the data-centre core chart at ${CPU_SLOWDOWN}x CPU slow-down, tap to the new chart's price line: five-year history ${rs.points} points ${rs.long.ms.toFixed(0)} ms; 30 points ${rs.short.ms.toFixed(0)} ms; ratio ${ratio(rs.long.ms, rs.short.ms)}${missedNote(rs.long, rs.short)}`,
 )
 console.log(
   `JS heap during the range switches (after a forced garbage collection): after ${HEAP_AFTER[0]} switches ${rs.heapMiB[0].toFixed(2)} MiB; after ${HEAP_AFTER[1]} ${rs.heapMiB[1].toFixed(2)} MiB; ratio ${ratio(rs.heapMiB[1], rs.heapMiB[0])}`,

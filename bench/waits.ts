@@ -200,23 +200,46 @@ async function startedOnHomeTab(browser: Browser, app: string, standIn: string):
   return page
 }
 
-/** Taps `selector` with the line watch armed in the same task, and waits for the new price line. */
-async function tapToPriceLine(page: Page, selector: string): Promise<number> {
+/** A tap whose price line had not come by then is left out of the figure, and its screen kept. */
+const LINE_TIMEOUT_MS = 20_000
+let missed = 0
+
+/**
+ * Taps `selector` with the line watch armed in the same task, and waits for the new price line;
+ * undefined when none came (a screenshot of the page is left in bench/out/).
+ */
+async function tapToPriceLine(page: Page, selector: string): Promise<number | undefined> {
   const target = page.locator(selector)
   await target.waitFor()
   await target.evaluate((el) => {
     ;(window as unknown as { armLine(): void }).armLine()
     ;(el as HTMLElement).click()
   })
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { priceLine?: number; armed?: number }
-      return w.priceLine !== undefined && w.armed !== undefined ? w.priceLine - w.armed : undefined
-    },
-    undefined,
-    { timeout: 60_000 },
-  )
-  return (await handle.jsonValue()) as number
+  try {
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { priceLine?: number; armed?: number }
+        return w.priceLine !== undefined && w.armed !== undefined ? w.priceLine - w.armed : undefined
+      },
+      undefined,
+      { timeout: LINE_TIMEOUT_MS },
+    )
+    return (await handle.jsonValue()) as number
+  } catch {
+    await page.screenshot({ path: `bench/out/no-price-line-${++missed}.png` }).catch(() => undefined)
+    return undefined
+  }
+}
+
+/** The figure of the taps whose line came, and how many did not. */
+export interface TapFigure {
+  ms: number
+  missed: number
+}
+
+function tapFigure(times: (number | undefined)[]): TapFigure {
+  const seen = times.filter((t): t is number => t !== undefined)
+  return { ms: seen.length ? median(seen) : NaN, missed: times.length - seen.length }
 }
 
 /** Until no canvas has drawn for QUIET_MS. */
@@ -229,21 +252,21 @@ async function untilQuiet(page: Page): Promise<void> {
 }
 
 /** From the tap on the data-centre tab to the price line of its first chart; a fresh start each round. */
-export async function benchDataTab(browser: Browser, app: string, standIn: string, rounds = 5): Promise<number> {
-  const times: number[] = []
+export async function benchDataTab(browser: Browser, app: string, standIn: string, rounds = 5): Promise<TapFigure> {
+  const times: (number | undefined)[] = []
   for (let i = 0; i < rounds; i++) {
     const page = await startedOnHomeTab(browser, app, standIn)
     await page.waitForTimeout(LOOK_MS)
     times.push(await tapToPriceLine(page, DATA_TAB))
     await page.context().close()
   }
-  return median(times)
+  return tapFigure(times)
 }
 
 export interface RangeSwitchFigures {
   points: number
-  longMs: number
-  shortMs: number
+  long: TapFigure
+  short: TapFigure
   /** JS heap after a forced garbage collection, after HEAP_AFTER[i] switches. */
   heapMiB: number[]
 }
@@ -258,8 +281,8 @@ export async function benchRangeSwitch(browser: Browser, app: string, standIn: s
   const cdp = await page.context().newCDPSession(page)
   await tapToPriceLine(page, DATA_TAB)
   const tab = (row: string, text: string) => `${CORE_SECTION} ${row} button:text-is("${text}")`
-  const long: number[] = []
-  const short: number[] = []
+  const long: (number | undefined)[] = []
+  const short: (number | undefined)[] = []
   const heapMiB: number[] = []
   let points = 0
   let switches = 0
@@ -277,11 +300,12 @@ export async function benchRangeSwitch(browser: Browser, app: string, standIn: s
     await switched()
     const fiveYears = page.waitForResponse((r) => r.url().includes(PRICE_LINE) && (r.request().postData() ?? '').includes('"datetype":3'))
     long.push(await tapToPriceLine(page, tab(RANGE_ROW, '近五年')))
-    points = ((await (await fiveYears).json()) as { data?: unknown[] }).data?.length ?? 0
+    const reply = await fiveYears.then((r) => r.json() as Promise<{ data?: unknown[] }>).catch(() => undefined)
+    points = reply?.data?.length ?? points
     await switched()
     short.push(await tapToPriceLine(page, tab(VIEW_ROW, '实时')))
     await switched()
   }
   await page.context().close()
-  return { points, longMs: median(long), shortMs: median(short), heapMiB }
+  return { points, long: tapFigure(long), short: tapFigure(short), heapMiB }
 }
