@@ -9,6 +9,7 @@ import { PAGES, type FeedFigures } from './feeds'
 import { benchHome } from './home'
 import { benchMarkdown } from './markdown'
 import { benchVideoFeed, type FeedFigures as VideoFigures } from './video-feed'
+import { LONG_ROWS, SHORT_ROWS, benchLongFeed } from './long-feed'
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
@@ -99,3 +100,8 @@ const videoLine = (f: VideoFigures) =>
   `JS heap ${f.heapMb.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.videosWithSource} videos holding a source (${f.items} items)`
 const v = await benchVideoFeed(APP_DIR)
 console.log(`native video feed (Chromium): after 10 swipes ${videoLine(v.after10)}; after 100 swipes ${videoLine(v.after100)}`)
+
+const lf = await benchLongFeed(APP_DIR)
+console.log(
+  `community feed, one reply of ${LONG_ROWS} posts (Chromium, 1x CPU, search tap to cards drawn + 1 s, median of 3): longest frame wait ${lf.longMs.toFixed(0)} ms with ${lf.longCards} cards drawn; one reply of ${SHORT_ROWS} posts ${lf.shortMs.toFixed(0)} ms; ratio ${lf.ratio.toFixed(2)}x`,
+)
