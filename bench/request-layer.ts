@@ -1,5 +1,6 @@
 // The request layer's own cost per encrypted call (nonce, signature, encryption of the envelope and
-// decryption of the result) against one bare AES-256-CBC encryption of the same bytes.
+// decryption of the result) against two floors: one bare AES-256-CBC encryption of the same bytes,
+// and the layer's real floor, two bare Web Crypto calls (an encryption and a decryption of them).
 import { decrypt, encrypt, generateNonce, generateSign } from '../src/common/util'
 
 // Any 12-character text serves: the figures do not depend on the key.
@@ -36,33 +37,48 @@ async function timeLoop(iterations: number, step: () => Promise<void>): Promise<
   return performance.now() - start
 }
 
-export async function benchRequestLayer(iterations = 2000): Promise<{ perCallUs: number; bareAesUs: number; ratio: number }> {
+export interface RequestLayerFigures {
+  perCallUs: number
+  /** One bare encryption. */
+  bareAesUs: number
+  /** A bare encryption and a bare decryption. */
+  bareRoundTripUs: number
+}
+
+export async function benchRequestLayer(iterations = 2000): Promise<RequestLayerFigures> {
   const envelope = typicalEnvelope()
   const sample: Record<string, unknown> = { ...envelope, nonce: generateNonce() }
   sample.signtxt = await generateSign(sample, BENCH_KEY)
   const bytes = new TextEncoder().encode(JSON.stringify(sample))
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(BENCH_KEY))
-  const aes = await crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt'])
+  const aes = await crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt'])
+  const iv = crypto.getRandomValues(new Uint8Array(16))
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, aes, bytes)
   const bare = async () => {
     await crypto.subtle.encrypt({ name: 'AES-CBC', iv: crypto.getRandomValues(new Uint8Array(16)) }, aes, bytes)
+  }
+  const roundTrip = async () => {
+    await crypto.subtle.encrypt({ name: 'AES-CBC', iv: crypto.getRandomValues(new Uint8Array(16)) }, aes, bytes)
+    await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, aes, cipher)
   }
   const layer = () => layerCall(envelope)
 
   const warmUp = Math.max(50, Math.floor(iterations / 10))
   await timeLoop(warmUp, layer)
   await timeLoop(warmUp, bare)
+  await timeLoop(warmUp, roundTrip)
 
   // Alternating rounds keep a drift of the machine's speed from favouring one side.
-  const rounds = 4
+  const rounds = 8
   const perRound = Math.max(1, Math.ceil(iterations / rounds))
   let layerMs = 0
   let bareMs = 0
+  let roundTripMs = 0
   for (let r = 0; r < rounds; r++) {
     layerMs += await timeLoop(perRound, layer)
     bareMs += await timeLoop(perRound, bare)
+    roundTripMs += await timeLoop(perRound, roundTrip)
   }
-  const n = perRound * rounds
-  const perCallUs = (layerMs * 1000) / n
-  const bareAesUs = (bareMs * 1000) / n
-  return { perCallUs, bareAesUs, ratio: perCallUs / bareAesUs }
+  const us = (ms: number) => (ms * 1000) / (perRound * rounds)
+  return { perCallUs: us(layerMs), bareAesUs: us(bareMs), bareRoundTripUs: us(roundTripMs) }
 }
