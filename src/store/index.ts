@@ -4,12 +4,13 @@
  * happens inside a function at call time, never while the modules are first evaluated.
  */
 import { defineStore } from 'pinia'
-import { http, log, storage, system, type PlatformName, type ShareScene } from '@/platform'
+import { http, log, storage, system, type PlatformName, type RouteUrl, type ShareScene } from '@/platform'
 import type { UserInfo } from './userInfo'
 import { parseLookupLists, type LookupLists } from './lookupLists'
 import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/loose'
 import { hosts } from '@/settings/hosts'
+import { COMMUNITY_FEED, COMMUNITY_HOT, COMMUNITY_MINE } from '@/links'
 import { getArrangeData, getAreaRank, getPriceSummary } from '@/services/price'
 import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
 
@@ -32,7 +33,7 @@ export interface TabItem {
   text: string
   iconPath: string
   selectedIconPath: string
-  selectedUrl: string
+  selectedUrl: RouteUrl
   active: boolean
 }
 
@@ -203,7 +204,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '发现',
     iconPath: '/static/community/discovery.png',
     selectedIconPath: '/static/community/discoverysel.png',
-    selectedUrl: '/pages/community/community',
+    selectedUrl: COMMUNITY_FEED,
     active: true,
   },
   {
@@ -211,7 +212,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '热榜',
     iconPath: '/static/community/hot.png',
     selectedIconPath: '/static/community/hotsel.png',
-    selectedUrl: '/pages/community/post-hot/post-hot',
+    selectedUrl: COMMUNITY_HOT,
     active: false,
   },
   {
@@ -219,7 +220,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '我的',
     iconPath: '/static/community/my.png',
     selectedIconPath: '/static/community/mysel.png',
-    selectedUrl: '/pages/community/post-my/post-my',
+    selectedUrl: COMMUNITY_MINE,
     active: false,
   },
 ]
