@@ -6,13 +6,14 @@ import appConfig, { routes } from './pages'
 
 // tests run from the project's root
 const publicDir = path.resolve(process.cwd(), 'public')
-const byRoute = new Map(routes.map((r) => [r.route, r]))
+const table: readonly RouteConfig[] = routes
+const byRoute = new Map(table.map((r) => [r.route, r]))
 const route = (name: string): RouteConfig => {
   const found = byRoute.get(name)
   if (!found) throw new Error(`no route ${name}`)
   return found
 }
-const withFlag = (flag: keyof RouteConfig) => routes.filter((r) => r[flag]).map((r) => r.route)
+const withFlag = (flag: keyof RouteConfig) => table.filter((r) => r[flag]).map((r) => r.route)
 
 describe('route table', () => {
   it('holds the 61 screens of the app once each, the entry among them', () => {

@@ -3,7 +3,7 @@ import type { AppConfig, RouteConfig, TabBarItem } from '@/platform/nav/config'
 const WEB_TITLE = 'Quillmere'
 const POINTS_BAR = 'linear-gradient(to right,#498df8, #69ddff)'
 
-function tab(route: string, text: string, icon: string): TabBarItem {
+function tab(route: RouteName, text: string, icon: string): TabBarItem {
   return {
     route,
     text,
@@ -13,7 +13,7 @@ function tab(route: string, text: string, icon: string): TabBarItem {
 }
 
 // One entry per screen, the entry first; each screen's code is fetched when it is first opened.
-export const routes: RouteConfig[] = [
+export const routes = [
   { route: 'pages/home/welcome', root: true, ownBar: true, screen: () => import('./pages/home/welcome.vue') },
   {
     route: 'pages/home/index',
@@ -97,13 +97,27 @@ export const routes: RouteConfig[] = [
     screen: () => import('./pages/points/points-details.vue'),
   },
   { route: 'pages/webview/test', title: '测试', noTitleBar: true, screen: () => import('./pages/webview/test.vue') },
-]
+] as const satisfies readonly RouteConfig[]
+
+/** A screen of the route table, as the table writes it (no leading slash). */
+type RouteName = (typeof routes)[number]['route']
+/** A screen as the page stack opens it. */
+type Route = `/${RouteName}`
+/** A screen with or without a query. */
+type ScreenUrl = Route | `${Route}?${string}`
+
+// What `nav.push` and its siblings take everywhere in the app (`RouteUrl` of `@/platform`).
+declare module '@/platform/types' {
+  interface AppRoutes {
+    url: ScreenUrl
+  }
+}
 
 const appConfig: AppConfig = {
   appName: 'Boravel',
   versionName: '1.8.4',
   versionCode: 141,
-  entry: 'pages/home/welcome',
+  entry: 'pages/home/welcome' satisfies RouteName,
   window: {
     titleBarBackground: '#5294F4',
     titleTextColor: '#ffffff',

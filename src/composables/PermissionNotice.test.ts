@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles, type Doubles, type PermissionState } from '@/testing/doubles'
 import type { PermissionAnswer } from '@/platform'
 import { useStore } from '@/store'
-import { openSetting, PermissionNotice, PERMISSIONS, withPermission } from './PermissionNotice'
+import { openSetting, withExplainedPermission, PERMISSIONS, withPermission } from './PermissionNotice'
 
 let d: Doubles
 let steps: number
@@ -63,7 +63,7 @@ const cases: Case[] = [
   },
 ]
 
-describe('PermissionNotice', () => {
+describe('withExplainedPermission', () => {
   it.each(cases)('$name', async (c) => {
     useStore().setPlatform(c.platform)
     if (c.state) d.permission.states.camera = c.state
@@ -83,7 +83,7 @@ describe('PermissionNotice', () => {
     d.permission.states.storage = 'undetermined'
     d.permission.answers.storage = 'refused-for-good'
     d.ui.answerModal('cancel')
-    await PermissionNotice(PERMISSIONS.storage.android, PERMISSIONS.storage.explanation, PERMISSIONS.storage.refusal, step)
+    await withExplainedPermission(PERMISSIONS.storage.android, PERMISSIONS.storage.explanation, PERMISSIONS.storage.refusal, step)
     const [explain, settings] = d.ui.modals.map((m) => m.options)
     expect(explain).toMatchObject({ title: '提示', confirmText: '暂不', cancelText: '去授权', showCancel: true })
     expect(settings).toMatchObject({ title: '提示', content: '您未允许Boravel获取手机存储空间权限,您可在系统设置中开启', confirmText: '暂不', cancelText: '去设置' })

@@ -57,7 +57,7 @@ export async function openSetting(text: string): Promise<void> {
  * explained first; one granted or refused before leaves the outcome to the system. iOS asks by
  * itself when the step uses the device; any other system runs nothing.
  */
-export async function PermissionNotice(perm: string, explanation: string, refusalText: string, step: () => void): Promise<void> {
+export async function withExplainedPermission(perm: string, explanation: string, refusalText: string, step: () => void): Promise<void> {
   const platform = useStore().platform
   if (platform === 'ios') return step()
   if (platform !== 'android') return
@@ -79,8 +79,8 @@ export async function PermissionNotice(perm: string, explanation: string, refusa
   }
 }
 
-/** `PermissionNotice` with the texts of one of the app's three uses. */
+/** `withExplainedPermission` with the texts of one of the app's three uses. */
 export function withPermission(kind: PermissionKind, step: () => void): Promise<void> {
   const use = PERMISSIONS[kind]
-  return PermissionNotice(use.android, use.explanation, use.refusal, step)
+  return withExplainedPermission(use.android, use.explanation, use.refusal, step)
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
-import { ShareSheet, type ShareContent } from './ShareSheet'
+import { openShareSheet, type ShareContent } from './ShareSheet'
 
 const content: ShareContent = {
   title: '猪价日报 - Quillmere',
@@ -23,9 +23,9 @@ function offer(providers: string[]): void {
   useStore().setShareProviderList(shareChannels(providers))
 }
 
-describe('ShareSheet', () => {
+describe('openShareSheet', () => {
   it('with no channel shows only the notice, without a sheet or a share', async () => {
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ title: '当前环境无分享渠道!', showCancel: false }])
     expect(doubles.ui.actionSheets).toHaveLength(0)
     expect(doubles.share.shares).toHaveLength(0)
@@ -33,14 +33,14 @@ describe('ShareSheet', () => {
 
   it('offers the channels by name in list order', async () => {
     offer(['weixin', 'qq'])
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.ui.actionSheets[0].items).toEqual(['分享到微信好友', '分享到微信朋友圈', '分享到QQ'])
   })
 
   it('ends quietly when the sheet is cancelled', async () => {
     offer(['weixin', 'qq'])
     doubles.ui.answerActionSheet(undefined)
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.share.shares).toHaveLength(0)
     expect(doubles.ui.modals).toHaveLength(0)
   })
@@ -52,7 +52,7 @@ describe('ShareSheet', () => {
   ])('choice %i shares with provider %s, scene %s and kind %i, then says "分享成功"', async (choice, provider, scene, kind) => {
     offer(['weixin', 'qq'])
     doubles.ui.answerActionSheet(choice)
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.share.shares).toEqual([{ provider, scene, type: kind, ...content }])
     expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享成功', showCancel: false }])
   })
@@ -60,7 +60,7 @@ describe('ShareSheet', () => {
   it('with only QQ offers one choice, which shares with kind 1', async () => {
     offer(['qq'])
     doubles.ui.answerActionSheet(0)
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.ui.actionSheets[0].items).toEqual(['分享到QQ'])
     expect(doubles.share.shares[0]).toMatchObject({ provider: 'qq', type: 1 })
   })
@@ -69,14 +69,14 @@ describe('ShareSheet', () => {
     offer(['weixin'])
     doubles.share.failure = new Error('user cancelled in WeChat')
     doubles.ui.answerActionSheet(1)
-    await ShareSheet(content)
+    await openShareSheet(content)
     expect(doubles.share.shares).toHaveLength(1)
     expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享失败', showCancel: false }])
     expect(doubles.log.find('分享失败')).toBeDefined()
   })
 })
 
-describe('ShareSheet hands on only web addresses', () => {
+describe('openShareSheet hands on only web addresses', () => {
   it.each([
     ['javascript:alert(document.cookie)'],
     ['data:text/html,<script>alert(1)</script>'],
@@ -85,7 +85,7 @@ describe('ShareSheet hands on only web addresses', () => {
   ])('a link %j fails the share with "分享失败" and sends nothing', async (href) => {
     offer(['weixin', 'qq'])
     doubles.ui.answerActionSheet(0)
-    await ShareSheet({ ...content, href })
+    await openShareSheet({ ...content, href })
     expect(doubles.share.shares).toHaveLength(0)
     expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享失败', showCancel: false }])
     expect(doubles.log.find('分享链接无效', 'error')).toBeDefined()
@@ -96,7 +96,7 @@ describe('ShareSheet hands on only web addresses', () => {
     async (imageUrl) => {
       offer(['weixin'])
       doubles.ui.answerActionSheet(0)
-      await ShareSheet({ ...content, imageUrl })
+      await openShareSheet({ ...content, imageUrl })
       expect(doubles.share.shares).toEqual([expect.objectContaining({ imageUrl: '', href: content.href })])
       expect(doubles.ui.modals.map((m) => m.options)).toEqual([{ content: '分享成功', showCancel: false }])
     },

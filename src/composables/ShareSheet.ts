@@ -31,7 +31,7 @@ function channelsOf(list: unknown): ChannelLike[] {
   return list.filter((entry): entry is ChannelLike => entry !== null && typeof entry === 'object')
 }
 
-export async function ShareSheet(content: ShareContent): Promise<void> {
+export async function openShareSheet(content: ShareContent): Promise<void> {
   const store = useStore()
   const channels = channelsOf(store.shareProviderList)
   if (channels.length === 0) {

@@ -8,7 +8,7 @@ import { fireEvent, screen } from '@testing-library/vue'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { adPlacements, placementFor, type Placement } from '@/settings/adPlacements'
-import type { NavService as Nav } from '@/platform/types'
+import type { NavService } from '@/platform/types'
 import { createStandIn, type StandIn } from '../../stand-in/app'
 import '../../stand-in/features/index'
 import { quietFramePageErrors } from '@/pages/webview/frameTesting'
@@ -55,6 +55,9 @@ const INTERSTITIAL_HOST_ROWS: InterstitialHostRow[] = [
 
 const TASK = { task: '1', task_id: '17', time: '20', integral: '5' }
 const TASK_WITHOUT_INTEGRAL = { task: '1', task_id: '17', time: '20' }
+/** A rendered screen's page stack takes any route of its table. */
+type Nav = NavService<string>
+
 /** A plain screen to open on top of a host. */
 const ON_TOP = 'pages/news/search'
 

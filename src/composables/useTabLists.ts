@@ -4,7 +4,7 @@ import { usePagedList, type PagedList } from './usePagedList'
 /** One tab of a screen of tabbed lists: its key, whether it has been loaded once, and its pages. */
 export interface TabList<K, T> {
   key: K
-  hasInit: boolean
+  opened: boolean
   list: PagedList<T>
 }
 
@@ -14,26 +14,26 @@ export interface TabList<K, T> {
  * that comes back empty ends the tab; a failed one leaves it loading, so it pages no further.
  */
 export function useTabLists<K, T>(keys: readonly K[], load: (key: K, page: number) => Promise<T[] | undefined>, idOf: (row: T) => string) {
-  const navDetail: TabList<K, T>[] = keys.map((key, i) => ({
+  const tabs: TabList<K, T>[] = keys.map((key, i) => ({
     key,
-    hasInit: i === 0,
+    opened: i === 0,
     list: usePagedList<T>({ load: (page) => load(key, page), isLast: (entries) => entries.length === 0, oneAtATime: true }),
   }))
   const tabIndex = ref(0)
 
-  /** `hasRuning`: a page is on its way or failed, or the tab has ended. */
-  const hasRuning = (tab: TabList<K, T>) => tab.list.loading.value || tab.list.ended.value
+  /** A page is on its way or failed, or the tab has ended: no next page now. */
+  const pagingStopped = (tab: TabList<K, T>) => tab.list.loading.value || tab.list.ended.value
 
   function start(): void {
-    void navDetail[0].list.loadMore()
+    void tabs[0].list.loadMore()
   }
 
   /** Makes a tab the one in view (a tap or a swipe); its first showing loads it. */
   function show(index: number): void {
     tabIndex.value = index
-    const tab = navDetail[index]
-    if (!tab.hasInit) {
-      tab.hasInit = true
+    const tab = tabs[index]
+    if (!tab.opened) {
+      tab.opened = true
       void tab.list.loadMore()
     }
   }
@@ -41,15 +41,15 @@ export function useTabLists<K, T>(keys: readonly K[], load: (key: K, page: numbe
   /** The scroll of a tab's list: at its end the next page, unless one is on its way or the tab ended. */
   function onScroll(index: number, event: Event): void {
     const el = event.target as HTMLElement
-    const tab = navDetail[index]
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 60 && !hasRuning(tab)) void tab.list.loadMore()
+    const tab = tabs[index]
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 60 && !pagingStopped(tab)) void tab.list.loadMore()
   }
 
   /** Drops the row of that id from a tab, once its removal was accepted. */
   function removed(index: number, id: string): void {
-    const list = navDetail[index].list
+    const list = tabs[index].list
     list.items.value = list.items.value.filter((row) => idOf(row) !== id)
   }
 
-  return { navDetail, tabIndex, hasRuning, start, show, onScroll, removed }
+  return { tabs, tabIndex, start, show, onScroll, removed }
 }

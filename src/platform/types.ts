@@ -8,11 +8,21 @@ export type Query = Record<string, string>
 
 export type ExternalOpenMode = 'push' | 'redirect' | 'relaunch'
 
-export interface NavService {
-  push(url: string): void
-  redirect(url: string): void
-  switchTab(url: string): void
-  relaunch(url: string): void
+/**
+ * The addresses of the app's screens. The platform knows no screen: the app declares them by
+ * merging `{ url: ... }` into this interface, so a misspelt route fails the type check; without
+ * that, any text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppRoutes {}
+export type RouteUrl = AppRoutes extends { url: infer U extends string } ? U : string
+
+/** `Url` is the app's screens for the screens; the page stack itself takes any text and checks it. */
+export interface NavService<Url extends string = RouteUrl> {
+  push(url: Url): void
+  redirect(url: Url): void
+  switchTab(url: Url): void
+  relaunch(url: Url): void
   back(delta?: number): void
   /**
    * Opens a route that came from outside the app (push notice, task link, server `jumpurl`);

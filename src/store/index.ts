@@ -4,12 +4,13 @@
  * happens inside a function at call time, never while the modules are first evaluated.
  */
 import { defineStore } from 'pinia'
-import { log, storage, system, type PlatformName, type ShareScene } from '@/platform'
+import { log, storage, system, type PlatformName, type RouteUrl, type ShareScene } from '@/platform'
 import type { UserInfo } from './userInfo'
 import { parseLookupLists, type LookupLists } from './lookupLists'
 import { isOk } from '@/common/reply'
 import { isRecord } from '@/common/loose'
 import { hosts } from '@/settings/hosts'
+import { COMMUNITY_FEED, COMMUNITY_HOT, COMMUNITY_MINE } from '@/links'
 import { getAreaRank, getPriceSummary, getTrendData } from '@/services/price'
 import { getLookupLists } from '@/services/board'
 import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
@@ -33,7 +34,7 @@ export interface TabItem {
   text: string
   iconPath: string
   selectedIconPath: string
-  selectedUrl: string
+  selectedUrl: RouteUrl
   active: boolean
 }
 
@@ -204,7 +205,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '发现',
     iconPath: '/static/community/discovery.png',
     selectedIconPath: '/static/community/discoverysel.png',
-    selectedUrl: '/pages/community/community',
+    selectedUrl: COMMUNITY_FEED,
     active: true,
   },
   {
@@ -212,7 +213,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '热榜',
     iconPath: '/static/community/hot.png',
     selectedIconPath: '/static/community/hotsel.png',
-    selectedUrl: '/pages/community/post-hot/post-hot',
+    selectedUrl: COMMUNITY_HOT,
     active: false,
   },
   {
@@ -220,7 +221,7 @@ export const DEFAULT_TAB_ITEMS: readonly TabItem[] = [
     text: '我的',
     iconPath: '/static/community/my.png',
     selectedIconPath: '/static/community/mysel.png',
-    selectedUrl: '/pages/community/post-my/post-my',
+    selectedUrl: COMMUNITY_MINE,
     active: false,
   },
 ]

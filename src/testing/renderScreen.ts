@@ -41,7 +41,7 @@ function withHostScreen(config: AppConfig, route: string, component: Component):
 
 export type RenderedScreen<S> = RenderResult & {
   doubles: Doubles
-  nav: NavService
+  nav: NavService<string>
   subWindow: SubWindowService
   navigation: Navigation
   standIn: S | undefined

@@ -2,7 +2,7 @@
  * The maker's own adverts as the app API's `get_ad` answers them, read through one loose parser,
  * and the rule by which a tapped advert opens its link.
  */
-import { log, nav } from '@/platform'
+import { log, nav, type RouteUrl } from '@/platform'
 import { webAddress } from '@/common/address'
 import { isOk } from '@/common/reply'
 import { isRecord, numberOrZero, textOf } from '@/common/loose'
@@ -90,7 +90,7 @@ export const CLOSE_EVENT = 'close'
 /** Where a tapped advert leads; decided without side effects so every case can be checked. */
 export type AdLinkTarget =
   | { kind: 'none' }
-  | { kind: 'push'; url: string }
+  | { kind: 'push'; url: RouteUrl }
   | { kind: 'route'; url: string }
   | { kind: 'refused'; link: string }
 

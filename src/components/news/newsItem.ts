@@ -5,7 +5,7 @@
  */
 import { boundedRows, isRecord, listFromJson, numberOrNull, recordFromJson, textOf, type LooseRecord } from '@/common/loose'
 import { articleLink, handOver, newsEntryLink } from '@/links'
-import { log } from '@/platform'
+import { log, type RouteUrl } from '@/platform'
 import { useStore } from '@/store'
 
 /** One article or video entry of a portal feed or of the news search; every field as the server sent it. */
@@ -137,7 +137,7 @@ export function showsPlayMark(entry: NewsItem, type: number): boolean {
 export type LinkRule = 'waterfall' | 'list'
 
 /** The screen a tap on the entry opens. */
-export function entryLink(entry: NewsItem, type: number, pageTitle: string, rule: LinkRule): string {
+export function entryLink(entry: NewsItem, type: number, pageTitle: string, rule: LinkRule): RouteUrl {
   const webView = type === 1 || (rule === 'waterfall' && type === 2) || isVideoEntry(entry)
   return webView ? newsEntryLink(entry) : articleLink(entry.id, pageTitle)
 }

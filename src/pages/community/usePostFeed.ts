@@ -29,26 +29,26 @@ export interface PostFeedOptions {
 
 export function usePostFeed(opts: PostFeedOptions) {
   const endRule = opts.endRule ?? 'feed'
-  const skeletonFlag = ref(false)
-  const moreflag = ref(false)
-  const daodiflag = ref(false)
-  const nodataFlag = ref(false)
+  const showsSkeleton = ref(false)
+  const loadingMore = ref(false)
+  const atEnd = ref(false)
+  const noPosts = ref(false)
   const refreshing = ref(false)
   const latest = useLatestReply()
 
   function failedPage(page: number): undefined {
-    skeletonFlag.value = false
-    moreflag.value = false
-    nodataFlag.value = page === 1 && list.items.value.length === 0
+    showsSkeleton.value = false
+    loadingMore.value = false
+    noPosts.value = page === 1 && list.items.value.length === 0
     return undefined
   }
 
   async function load(page: number): Promise<CommunityPost[] | undefined> {
     const isCurrent = latest.next()
     if (endRule === 'feed') {
-      nodataFlag.value = false
-      daodiflag.value = false
-      skeletonFlag.value = true
+      noPosts.value = false
+      atEnd.value = false
+      showsSkeleton.value = true
     }
     let res: RequestResult<unknown>
     try {
@@ -58,36 +58,36 @@ export function usePostFeed(opts: PostFeedOptions) {
       return isCurrent() ? failedPage(page) : undefined
     }
     if (!isCurrent()) return undefined
-    skeletonFlag.value = false
+    showsSkeleton.value = false
     const reply = readReply(res.data, { label: 'get_community' })
     const posts = reply ? readPosts(reply.data) : undefined
     if (endRule === 'self') {
-      if (posts) daodiflag.value = posts.length < FULL_PAGE
+      if (posts) atEnd.value = posts.length < FULL_PAGE
     } else {
-      daodiflag.value = !!posts && posts.length < FULL_PAGE && !(page === 1 && posts.length === 0)
+      atEnd.value = !!posts && posts.length < FULL_PAGE && !(page === 1 && posts.length === 0)
     }
     if (!posts) return failedPage(page)
-    moreflag.value = false
-    nodataFlag.value = page === 1 && !posts.length
+    loadingMore.value = false
+    noPosts.value = page === 1 && !posts.length
     return posts
   }
 
   const list = usePagedList<CommunityPost>({ load, oneAtATime: true, countOnArrival: true, keyOf: (post) => textOf(post.id), label: 'get_community' })
 
   function reload(): Promise<void> {
-    moreflag.value = false
+    loadingMore.value = false
     return list.reload()
   }
 
   /** The retry line's tap: the page that failed, with the wait it shows while it comes. */
   function retry(): Promise<void> {
-    if (list.items.value.length) moreflag.value = true
+    if (list.items.value.length) loadingMore.value = true
     return list.retry()
   }
 
   onReachBottom(() => {
     if (refreshing.value || list.pending.value > 0) return
-    moreflag.value = true
+    loadingMore.value = true
     void list.loadMore()
   })
 
@@ -100,7 +100,7 @@ export function usePostFeed(opts: PostFeedOptions) {
     setTimeout(() => {
       stopPullDownRefresh()
       refreshing.value = false
-      daodiflag.value = false
+      atEnd.value = false
       void reload()
     }, PULL_DOWN_MS)
   })
@@ -108,5 +108,5 @@ export function usePostFeed(opts: PostFeedOptions) {
   // a page dropped by the pull-down's reset is no failure
   const failed = computed(() => list.failed.value && !refreshing.value)
 
-  return { list, postList: list.items, skeletonFlag, moreflag, daodiflag, nodataFlag, failed, reload, retry }
+  return { list, posts: list.items, showsSkeleton, loadingMore, atEnd, noPosts, failed, reload, retry }
 }

@@ -7,6 +7,7 @@
 import { isSignedIn, type UserInfo } from '@/store'
 import { isRecord, numberOrNull, recordsOf, textOf, type LooseRecord } from '@/common/loose'
 import { articleLink, newsEntryLink } from '@/links'
+import type { RouteUrl } from '@/platform'
 import { DATA_PATHS, type AreaNo } from '@/services/data'
 import { PRICE_KINDS, type PriceKind } from './charts/priceKinds'
 
@@ -167,12 +168,12 @@ export interface FigureTile {
 export interface ReportLink {
   title: string
   /** Where the link leads; undefined for a kind the tab does not know (an empty row). */
-  route: string | undefined
+  route: RouteUrl | undefined
 }
 
 export interface ReviewLink {
   title: string
-  route: string
+  route: RouteUrl
   tag: string | undefined
 }
 
@@ -184,11 +185,11 @@ export interface PublicData {
 }
 
 /** The article screen for an entry; the texts as shown (trimmed). */
-function articleRoute(artId: unknown, title: unknown): string {
+function articleRoute(artId: unknown, title: unknown): RouteUrl {
   return articleLink(shownText(artId), shownText(title))
 }
 
-export function reportRoute(entry: Record<string, unknown>): string | undefined {
+export function reportRoute(entry: Record<string, unknown>): RouteUrl | undefined {
   const kind = numberOrNull(entry.types)
   if (kind === 1) return articleRoute(entry.art_id, entry.title)
   if (kind === 2) return newsEntryLink(entry)

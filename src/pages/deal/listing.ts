@@ -140,11 +140,6 @@ export function listingLabels(listing: Listing): string[] {
   return labels
 }
 
-/** The listing detail. */
-export function listingDetailLink(id: unknown): string {
-  return `/pages/deal/buyDetail?id=${encodeURIComponent(textOf(id))}`
-}
-
 function pageRecords(reply: LooseRecord): LooseRecord[] | undefined {
   const data = reply.data
   const first: unknown = Array.isArray(data) ? data[0] : undefined

@@ -1,7 +1,7 @@
 import { nav, ui } from '@/platform'
+import { MY_TAB } from '@/links'
 import { saveUserInfo } from '@/store/userRecord'
 
-export const MY_TAB = '/pages/my/my'
 
 /**
  * Ends a successful login: the reply's record is kept (storage, then store) and the my tab shows.

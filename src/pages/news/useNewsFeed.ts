@@ -15,7 +15,7 @@ export function useNewsFeed(load: (page: number) => Promise<NewsItem[] | undefin
   return {
     leftList: columns.leftList,
     rightList: columns.rightList,
-    hasloading: paged.loading,
+    loading: paged.loading,
     /** The last page failed: the indicator is the line that asks for it again (`retry`). */
     failed: paged.failed,
     retry: () => paged.retry(),

@@ -161,19 +161,6 @@ describe('points details', () => {
     expect(s.doubles.ui.lastToast()).toMatchObject({ title: expect.stringContaining('积分不足'), options: { icon: 'error', duration: 500 } })
   })
 
-  it('a refusal that lands after the screen was left shows no toast', async () => {
-    standIn.script({ op: 'exchange' }, { code: 300, msg: '积分不足', delayMs: 100 })
-    const s = await open(ZHANGSAN, { switchIndex: '2' })
-    await until(() => screen.queryAllByTestId('offer').length === 3)
-    await tap('点击兑换 猪用电子体温计')
-    await until(() => calls('exchange').length === 1)
-    s.nav.redirect('/pages/webview/test')
-    await until(() => s.nav.current()?.route === 'pages/webview/test')
-    await until(() => calls('exchange')[0].status !== undefined)
-    await flush()
-    expect(s.doubles.ui.toasts).toEqual([])
-  })
-
   it('a record without today_integral shows "--" there only', async () => {
     standIn.script({ op: 'get_userinfo' }, { code: 200, data: { id: 1001, integral: '12.5', sum_integral: 0, deduction_integral: '3' } })
     await open()
@@ -228,5 +215,20 @@ describe('points details, exchange under way', () => {
     // once the reply is in, the next exchange may start
     await tapNow('点击兑换 行情会员 30 天')
     await until(() => calls('exchange').length === 2)
+  })
+
+  it('a refusal that lands after the screen was left shows no toast', async () => {
+    // held until the screen has gone, however slow the machine
+    standIn.script({ op: 'exchange' }, { code: 300, msg: '积分不足', delayMs: 1000 })
+    const s = await open(ZHANGSAN, { switchIndex: '2' })
+    await until(() => screen.queryAllByTestId('offer').length === 3)
+    await tapNow('点击兑换 猪用电子体温计')
+    await until(() => calls('exchange').length === 1)
+    s.nav.redirect('/pages/webview/test')
+    await until(() => s.nav.current()?.route === 'pages/webview/test')
+    await vi.advanceTimersByTimeAsync(1000)
+    await until(() => calls('exchange')[0].status !== undefined)
+    await flush()
+    expect(s.doubles.ui.toasts.map((t) => t.title)).toEqual([])
   })
 })

@@ -38,7 +38,7 @@ export interface RouteConfig {
   titleTextColor?: string
   /** Transparent screen background over the screen below, opening with a fade. */
   transparent?: boolean
-  subWindows?: SubWindowConfig[]
+  subWindows?: readonly SubWindowConfig[]
   /** Drawn only inside a sub-window of another screen: never opened on the page stack. */
   subWindowContent?: boolean
   screen: ScreenLoader
@@ -76,7 +76,7 @@ export interface AppConfig {
   entry: string
   window: WindowConfig
   tabBar: TabBarConfig
-  routes: RouteConfig[]
+  routes: readonly RouteConfig[]
   timeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   launchScreen: { image: string; background: string; autoClose: boolean }
 }

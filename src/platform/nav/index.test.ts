@@ -21,7 +21,7 @@ async function open(route: string, config = testConfig()) {
   return view
 }
 
-type Op = (nav: NavService) => void
+type Op = (nav: NavService<string>) => void
 
 describe('page stack', () => {
   it.each<{ name: string; start: string; ops: Op[]; stack: string[]; journal: string[] }>([

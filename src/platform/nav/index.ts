@@ -14,7 +14,7 @@ const log = forward('log')
 export type { AppConfig } from './config'
 
 export interface Navigation {
-  nav: NavService
+  nav: NavService<string>
   subWindow: SubWindowService
   /** Draws the page stack, title bars, tab bar and sub-windows; mount it once. */
   Shell: Component

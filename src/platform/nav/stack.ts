@@ -32,7 +32,7 @@ export interface NavRuntime {
   readonly tabs: Map<string, Entry>
   /** Sub-windows asked to show, by id. */
   readonly subWindows: Map<string, SubWindowEntry>
-  readonly nav: NavService
+  readonly nav: NavService<string>
   readonly subWindow: SubWindowService
   route(name: string): RouteConfig | undefined
   /** A back asked for by the user (title-bar arrow, browser back, hardware back): back-press hooks first. */
@@ -238,7 +238,7 @@ export function createRuntime(config: AppConfig): NavRuntime {
     settle()
   }
 
-  const nav: NavService = {
+  const nav: NavService<string> = {
     push(url) {
       const found = lookup('push', url)
       if (!found) return

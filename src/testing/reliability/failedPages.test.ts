@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { RETRY_TEXT } from '@/components/sloading.vue'
+import { RETRY_TEXT } from '@/components/LoadMore.vue'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'

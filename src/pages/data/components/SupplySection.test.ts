@@ -30,7 +30,7 @@ afterEach(() => vi.useRealTimers())
 
 async function start() {
   h = await renderSections([SupplySection])
-  await call(h.refs[0], 'nine', 0)
+  await call(h.refs[0], 'chooseIndicator', 0)
   return sectionNamed('供应维度')
 }
 

@@ -97,7 +97,7 @@ describe('tapSupply', () => {
     [2, false],
     [8, false],
   ])('tab %i sets the briefing flag to %s', (index, flag) => {
-    expect(tapSupply(index)).toEqual({ nineIndex: index, jianbaoFlag: flag })
+    expect(tapSupply(index)).toEqual({ activeTab: index, showsBriefing: flag })
   })
 })
 

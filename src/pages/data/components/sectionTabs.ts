@@ -162,8 +162,8 @@ export function visibilityOf(section: PriceSectionKind, state: TabState): Sectio
 }
 
 /** The supply section after a tap on tab `index`: the briefing flag is set for tab 1 alone. */
-export function tapSupply(index: number): { nineIndex: number; jianbaoFlag: boolean } {
-  return { nineIndex: index, jianbaoFlag: index === BRIEFING_TAB }
+export function tapSupply(index: number): { activeTab: number; showsBriefing: boolean } {
+  return { activeTab: index, showsBriefing: index === BRIEFING_TAB }
 }
 
 // ------------------------------------------------------------------------- comparison images

@@ -1,6 +1,6 @@
 /**
  * The four publishing forms as data (their texts, pickers and toasts, field order), the query
- * rule that the menu and the pig forms share, and `SubmitInfo`: from a form's fields to the
+ * rule that the menu and the pig forms share, and `submission`: from a form's fields to the
  * first toast, or to the fields that go out.
  */
 import type { Query } from '@/platform'
@@ -115,7 +115,7 @@ export interface PublishFields extends PublishQuery {
   address: string
   areano: string | number
   pic: readonly string[]
-  WhetherSubmitting: boolean
+  busy: boolean
 }
 
 const CHINESE = /[\u4e00-\u9fa5]/
@@ -124,14 +124,14 @@ const MOBILE = /^1[1-9]\d{9}$/
 export type SubmitOutcome = { toast: string } | { send: Record<string, unknown> }
 
 /** The checks in order, each failure its toast; the busy check comes last. Otherwise the fields to send, in order. */
-export function SubmitInfo(kind: PublishKind, form: PublishFields): SubmitOutcome {
+export function submission(kind: PublishKind, form: PublishFields): SubmitOutcome {
   const config = PUBLISH_FORMS[kind]
   if (!CHINESE.test(form.remark)) return { toast: config.remarkToast }
   if (!MOBILE.test(form.com_contact)) return { toast: '请填写正确的手机号码' }
   for (const picker of config.pickers) {
     if (form[picker.field] === '') return { toast: picker.toast }
   }
-  if (form.WhetherSubmitting) return { toast: '正在提交中' }
+  if (form.busy) return { toast: '正在提交中' }
   const common = { types: config.types, remark: form.remark, com_contact: form.com_contact }
   if (config.withTask) {
     return {

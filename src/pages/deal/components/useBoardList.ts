@@ -9,25 +9,25 @@ import type { ListedListing } from '../listing'
  * empty picture shows after an answer that left the list empty.
  */
 export function useBoardList(load: (page: number) => Promise<ListedListing[] | undefined>) {
-  const nodataFlag = ref(false)
+  const noListings = ref(false)
   const list = usePagedList<ListedListing>({
     load,
     isLast: (entries) => entries.length === 0,
     oneAtATime: true,
     onPage: (entries) => {
-      nodataFlag.value = list.items.value.length + entries.length === 0
+      noListings.value = list.items.value.length + entries.length === 0
     },
   })
   /** The last page came back with listings: the bottom asks for the next one. */
-  const hasRuning = computed(() => list.loaded.value && !list.ended.value)
+  const hasMore = computed(() => list.loaded.value && !list.ended.value)
   /** The last page asked for. */
   const pageNum = computed(() => list.page.value - 1)
 
   onReachBottom(() => {
-    if (hasRuning.value) void list.loadMore()
+    if (hasMore.value) void list.loadMore()
   })
 
-  return { list, dataList: list.items, nodataFlag, hasRuning, hasloading: list.loading, pageNum }
+  return { list, listings: list.items, noListings, hasMore, loading: list.loading, pageNum }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

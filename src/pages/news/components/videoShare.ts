@@ -1,7 +1,7 @@
 /** What both video feeds share of a video: its title, its keyword line and its portal page. */
 import { textOf } from '@/common/loose'
 import { articleShareLink } from '@/links'
-import { ShareSheet } from '@/composables/ShareSheet'
+import { openShareSheet } from '@/composables/ShareSheet'
 import { useStore } from '@/store'
 
 export interface SharedVideo {
@@ -13,7 +13,7 @@ export interface SharedVideo {
 }
 
 export function shareVideo(item: SharedVideo): Promise<void> {
-  return ShareSheet({
+  return openShareSheet({
     title: `${textOf(item.title)} - Quillmere`,
     summary: textOf(item.keywords),
     imageUrl: textOf(item.thumb),
