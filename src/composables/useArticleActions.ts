@@ -60,8 +60,8 @@ export interface ArticleRef {
 
 export interface ArticleActions {
   totalCommentData: Ref<ArticleCounts>
-  AreYouLiking: Ref<boolean>
-  AreYouCollecting: Ref<boolean>
+  likeBusy: Ref<boolean>
+  favouriteBusy: Ref<boolean>
   loadTotalData(): void
   GiveThumbUp(): void
   Collection(): void
@@ -75,8 +75,8 @@ function newId(data: unknown): string | undefined {
 
 export function useArticleActions(article: () => ArticleRef): ArticleActions {
   const totalCommentData = ref<ArticleCounts>(emptyCounts())
-  const AreYouLiking = ref(false)
-  const AreYouCollecting = ref(false)
+  const likeBusy = ref(false)
+  const favouriteBusy = ref(false)
   const counts = useLatestReply()
   const toggles = useLatestReply()
   const live = () => !toggles.left
@@ -141,7 +141,7 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
   function GiveThumbUp(): void {
     const wasLiked = totalCommentData.value.is_dz
     // A refused like shows nothing; the next tap may send again.
-    toggle(2, AreYouLiking, '正在点赞中', (c, id) => ({ ...c, count_dz: moveCount(c.count_dz, wasLiked ? -1 : 1), is_dz: !wasLiked, is_dzid: id }), {
+    toggle(2, likeBusy, '正在点赞中', (c, id) => ({ ...c, count_dz: moveCount(c.count_dz, wasLiked ? -1 : 1), is_dz: !wasLiked, is_dzid: id }), {
       toastMsg: false,
       label: 'attentionnews/like',
     })
@@ -150,7 +150,7 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
   function Collection(): void {
     const wasKept = totalCommentData.value.is_sc
     // Every answer of the favourite is shown.
-    toggle(1, AreYouCollecting, '正在收藏中', (c, id) => ({ ...c, is_sc: !wasKept, is_scid: id }), {
+    toggle(1, favouriteBusy, '正在收藏中', (c, id) => ({ ...c, is_sc: !wasKept, is_scid: id }), {
       toastMsg: true,
       label: 'attentionnews/favourite',
     })
@@ -160,5 +160,5 @@ export function useArticleActions(article: () => ArticleRef): ArticleActions {
     totalCommentData.value = { ...totalCommentData.value, count_comment: count }
   }
 
-  return { totalCommentData, AreYouLiking, AreYouCollecting, loadTotalData, GiveThumbUp, Collection, setCommentCount }
+  return { totalCommentData, likeBusy, favouriteBusy, loadTotalData, GiveThumbUp, Collection, setCommentCount }
 }
