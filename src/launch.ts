@@ -1,4 +1,5 @@
 import {
+  afterNextPaint,
   launch,
   log,
   nav,
@@ -11,6 +12,7 @@ import {
   type PushMessage,
   type SystemInfo,
 } from '@/platform'
+import type { AppConfig, Navigation } from '@/platform/nav'
 import { recordFromJson } from '@/common/loose'
 import { loadAppSettings } from '@/settings/appSettings'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
@@ -136,4 +138,23 @@ export function afterFirstScreen(entry: string): void {
   const first = nav.current()?.route
   if (!first || first === entry.replace(/^\//, '')) return
   void loadAppSettings(useStore())
+}
+
+/**
+ * The entry screen's start-up calls take a moment in which the first tab can be built, hidden under
+ * it: the switch to it then only reveals it. Its load hook, and with it every request of its own,
+ * still waits for the switch. The build waits for the entry screen's first paint, so that its
+ * loading view is up and its first call is on the wire before the build holds the thread. A start
+ * on another screen (a reload, a shared address) builds nothing ahead.
+ */
+export function prepareFirstTab(navigation: Pick<Navigation, 'whenIdle' | 'prepareTab'>, config: AppConfig): void {
+  const firstTab = config.tabBar?.list[0]?.route
+  if (!firstTab) return
+  navigation
+    .whenIdle()
+    .then(() => {
+      if (nav.current()?.route !== config.entry.replace(/^\//, '')) return
+      afterNextPaint(() => navigation.prepareTab(firstTab))
+    })
+    .catch((err: unknown) => log.error('首个标签页预先构建出错', err))
 }

@@ -4,7 +4,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
-import { afterFirstScreen, onLaunch } from './launch'
+import { afterFirstScreen, onLaunch, prepareFirstTab } from './launch'
 import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { blankPage, isTopWindow } from '@/platform/topWindow'
@@ -66,6 +66,7 @@ async function main(): Promise<void> {
 
   app.mount('#app')
   navigation.start()
+  prepareFirstTab(navigation, appConfig)
   navigation
     .whenIdle()
     .then(() => {

@@ -1,0 +1,12 @@
+/**
+ * Runs `fn` once the next frame has been painted: work that the first sight of a screen need not
+ * wait for goes after it. The animation frame comes before that paint; the task queued from it
+ * runs after. A hidden page paints no frames, so a timer stands in for them.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
