@@ -275,7 +275,9 @@ describe('welcome screen, the home tab built while the start-up calls are on the
     const home = document.querySelector<HTMLElement>('section[data-route="pages/home/index"]')!
     // built and laid out under the loading view, which is what shows
     expect(home.style.visibility).toBe('hidden')
-    expect(home.textContent).toContain('行业动态')
+    expect(home.textContent).toContain('今日行情')
+    // below its first screenful nothing is built yet
+    expect(home.textContent).not.toContain('行业动态')
     expect(screen.getByText('应用正在启动')).toBeTruthy()
     expect(route(s)).toBe('pages/home/welcome')
     const beforeSwitch = standIn.requests.map(call)
@@ -289,9 +291,10 @@ describe('welcome screen, the home tab built while the start-up calls are on the
       await advance(6800)
     }
     await until(() => onHome(s))
-    await until(() => standIn.requests.some((r) => r.query.a === 'positionnews'))
+    await until(() => standIn.requests.some((r) => r.action === 'user_gongqiu' && r.op === 'get_gongqiu'))
     await idle(10)
     expect(home.style.visibility).toBe('')
+    expect(home.textContent).toContain('行业动态')
     const afterSwitch = standIn.requests.map(call).slice(beforeSwitch.length)
     // the tab's load hook first (its waterfall), then its blocks, each once
     expect(afterSwitch[0]).toBe('waterfall')
