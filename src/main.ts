@@ -20,12 +20,13 @@ function preloadScreen(route: string | undefined): void {
 }
 
 /**
- * The entry screen and the first tab are shown at every start: their chunks are fetched while
- * storage loads instead of one after the other once the entry has run.
+ * The entry screen is shown at every start: its chunk is fetched while storage loads instead of
+ * once the entry has run. The first tab's chunks (some thirty files) are asked for once the entry
+ * screen has opened and sent its first call, not here, where their links would hold the entry's
+ * own task.
  */
 function preloadFirstScreens(): void {
   preloadScreen(appConfig.entry)
-  preloadScreen(appConfig.tabBar?.list[0]?.route)
 }
 
 // The data-centre tab is one tap away on every start and draws charts at once: its screen and the
