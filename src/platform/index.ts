@@ -45,6 +45,6 @@ export {
 } from './nav/hooks'
 
 export { withOffscreenElement } from './offscreen'
-export { afterNextPaint } from './paint'
+export { afterNextPaint, afterPaintWork } from './paint'
 export { dialNumber } from './phone'
 export { firstBytes } from './picker'

@@ -18,7 +18,18 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0))
 }
 
-/** How many waits for a paint are still open (a test waits for them as for a reply). */
-export function paintWaitsPending(): number {
+/**
+ * Work put off past the first paint that is not a wait for one (the chunk of what lies below the
+ * fold): counted with the waits for a paint.
+ */
+export function afterPaintWork<T>(work: Promise<T>): Promise<T> {
+  pending++
+  return work.finally(() => {
+    pending--
+  })
+}
+
+/** How many waits for a paint, and works put off past one, are still open (a test waits for them as for a reply). */
+export function deferredWorkPending(): number {
   return pending
 }
