@@ -85,3 +85,30 @@ test('tapping a linked splash advert opens its web page; coming back resumes the
   await page.clock.runFor(400)
   await expectHomeTab(page)
 })
+
+test('the launch picture is fetched only for a start slow enough to show it', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/static/img/ad/ad.jpg') fetched.push(r.url())
+  })
+  await page.clock.install()
+  // the entry held back: the launch hook has not closed the cover yet
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const cover = page.locator('#launch-screen')
+  await cover.waitFor({ state: 'attached' })
+  await page.clock.runFor(390)
+  expect(await cover.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none')
+  expect(fetched).toEqual([])
+
+  await page.clock.runFor(20)
+  await expect.poll(() => cover.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/static/img/ad/ad.jpg')
+  await expect.poll(() => fetched.length).toBe(1)
+  release()
+  await expect(cover).toHaveCount(0)
+})

@@ -5,7 +5,7 @@ import { install } from '@/platform/registry'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
-import { afterFirstScreen, onLaunch, shareChannels } from './launch'
+import { afterFirstScreen, onLaunch, prepareFirstTab, shareChannels } from './launch'
 import appConfig from './pages'
 import { createStandIn } from '../stand-in/app'
 import '../stand-in/features/datanew'
@@ -295,5 +295,18 @@ describe('personalised adverts', () => {
     if (stored !== undefined) d.storage.seed({ isOpenAd: stored })
     onLaunch()
     expect(d.ads.personalized).toEqual([on])
+  })
+})
+
+describe('the first tab built ahead', () => {
+  it.each([
+    ['a start on the entry screen builds the first tab ahead', 'pages/home/welcome', ['pages/home/index']],
+    ['a start on another screen (a reload there) builds nothing ahead', 'pages/my/my', []],
+  ] as const)('%s', async (_case, route, prepared) => {
+    const { navigation } = await renderScreen(route, { standIn: createStandIn() })
+    const asked: string[] = []
+    prepareFirstTab({ whenIdle: () => navigation.whenIdle(), prepareTab: (tab) => void asked.push(tab) }, appConfig)
+    await flush()
+    expect(asked).toEqual(prepared)
   })
 })

@@ -1,4 +1,5 @@
 import {
+  afterNextPaint,
   launch,
   log,
   nav,
@@ -11,6 +12,7 @@ import {
   type PushMessage,
   type SystemInfo,
 } from '@/platform'
+import type { AppConfig, Navigation } from '@/platform/nav'
 import { recordFromJson } from '@/common/loose'
 import { loadAppSettings } from '@/settings/appSettings'
 import { isUserRecord, useStore, type ShareChannel, type UserInfo } from '@/store'
@@ -136,4 +138,27 @@ export function afterFirstScreen(entry: string): void {
   const first = nav.current()?.route
   if (!first || first === entry.replace(/^\//, '')) return
   void loadAppSettings(useStore())
+}
+
+/**
+ * The entry screen's start-up calls take a moment in which the first tab can be built, hidden under
+ * it: the switch to it then only reveals it. Its load hook, and with it every request of its own,
+ * still waits for the switch. Its chunks (some thirty files) are asked for in a task of their own
+ * once the entry has run, as before for every start, and the build waits for the entry screen's first paint, so that its
+ * loading view is up and its first call on the wire before the build holds the thread. A start on
+ * another screen (a reload, a shared address) builds nothing ahead.
+ */
+export function prepareFirstTab(navigation: Pick<Navigation, 'whenIdle' | 'prepareTab'>, config: AppConfig): void {
+  const firstTab = config.tabBar?.list[0]?.route
+  if (!firstTab) return
+  const onEntry = () => nav.current()?.route === config.entry.replace(/^\//, '')
+  const loader = config.routes.find((r) => r.route.replace(/^\//, '') === firstTab.replace(/^\//, ''))?.screen
+  // A failure is left to the build, which asks again.
+  setTimeout(() => void loader?.().catch(() => undefined), 0)
+  navigation
+    .whenIdle()
+    .then(() => {
+      if (onEntry()) afterNextPaint(() => navigation.prepareTab(firstTab))
+    })
+    .catch((err: unknown) => log.error('首个标签页预先构建出错', err))
 }

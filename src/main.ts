@@ -4,7 +4,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
-import { afterFirstScreen, onLaunch } from './launch'
+import { afterFirstScreen, onLaunch, prepareFirstTab } from './launch'
 import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { blankPage, isTopWindow } from '@/platform/topWindow'
@@ -20,12 +20,13 @@ function preloadScreen(route: string | undefined): void {
 }
 
 /**
- * The entry screen and the first tab are shown at every start: their chunks are fetched while
- * storage loads instead of one after the other once the entry has run.
+ * The entry screen is shown at every start: its chunk is fetched while storage loads instead of
+ * once the entry has run. The first tab's chunks (some thirty files) are asked for once the entry
+ * screen has opened and sent its first call, not here, where their links would hold the entry's
+ * own task.
  */
 function preloadFirstScreens(): void {
   preloadScreen(appConfig.entry)
-  preloadScreen(appConfig.tabBar?.list[0]?.route)
 }
 
 // The data-centre tab is one tap away on every start and draws charts at once: its screen and the
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
 
   app.mount('#app')
   navigation.start()
+  prepareFirstTab(navigation, appConfig)
   navigation
     .whenIdle()
     .then(() => {

@@ -28,6 +28,7 @@ export const video = forward('video')
 // Page hooks and page-level calls of the screen framework.
 export {
   onLoad,
+  onContentLoad,
   onShow,
   onReady,
   onHide,
@@ -44,6 +45,7 @@ export {
 } from './nav/hooks'
 
 export { withOffscreenElement } from './offscreen'
+export { afterNextPaint, afterPaintWork } from './paint'
 export { dialNumber } from './phone'
 export { firstBytes } from './picker'
 export { runWhenIdle } from './idle'

@@ -8,6 +8,7 @@ import type { NavService, SubWindowService } from '../platform/types'
 import { createNavigation, type Navigation } from '../platform/nav'
 import type { AppConfig } from '../platform/nav/config'
 import { installDoubles, type Doubles } from './doubles'
+import { deferredWorkPending } from '../platform/paint'
 
 export interface RenderScreenOptions<S extends { fetch: typeof fetch }> {
   /** Given to the screen's load hook, as the caller's url would carry it. */
@@ -75,7 +76,7 @@ function trackCryptography(): void {
 trackCryptography()
 
 /** Whether the request layer and the stand-in have nothing left on its way. */
-const quiet = () => inFlight === 0 && cryptoPending === 0
+const quiet = () => inFlight === 0 && cryptoPending === 0 && deferredWorkPending() === 0
 
 // A call of this test that is still being signed must reach this test's stand-in, not the next's.
 const QUIET_WAIT_MS = 2000

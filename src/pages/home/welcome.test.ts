@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { createStandIn, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
 import appConfig from '@/pages'
+import { prepareFirstTab } from '@/launch'
 import { placeholder } from '@/testing/placeholder'
 
 const SPLASH = {
@@ -246,5 +247,60 @@ describe('welcome screen, splash advert', () => {
     const s = await start({ guided: true, splash })
     await until(() => onHome(s))
     expect(screen.queryByRole('button', { name: '跳过' })).toBeNull()
+  })
+})
+
+describe('welcome screen, the home tab built while the start-up calls are on their way', () => {
+  /** What a request is for: its action, or the portal's call with its columns. */
+  const call = (r: StandIn['requests'][number]) => {
+    const name = r.action ?? r.query.a ?? r.route
+    if (name === 'get_ad') return `get_ad ${r.query.posid}`
+    // the waterfall asks for a page, the tickers and headlines do not
+    if (name === 'positionnews') return r.query.num ? 'waterfall' : 'positionnews'
+    return name
+  }
+
+  it.each<[string, { guided: boolean; splash?: ScriptedReply }]>([
+    ['a returning user without a splash advert', { guided: true, splash: { code: 200, data: [], delayMs: 3000 } }],
+    ['a returning user whose splash advert runs its ring', { guided: true, splash: { code: 200, data: [SPLASH], delayMs: 3000 } }],
+  ])('for %s: the home tab is built hidden, and no request of it goes before the switch', async (_name, opts) => {
+    const s = await renderScreen('pages/home/welcome', {
+      standIn,
+      setup: () => {
+        if (opts.guided) storage.set('isGuide', true)
+        if (opts.splash) standIn.script({ action: 'get_ad' }, opts.splash)
+      },
+    })
+    prepareFirstTab(s.navigation, appConfig)
+    await until(() => document.querySelector('section[data-route="pages/home/index"]') !== null)
+    await idle(5)
+    const home = document.querySelector<HTMLElement>('section[data-route="pages/home/index"]')!
+    // built and laid out under the loading view, which is what shows
+    expect(home.style.visibility).toBe('hidden')
+    expect(home.textContent).toContain('今日行情')
+    // below its first screenful nothing is built yet
+    expect(home.textContent).not.toContain('行业动态')
+    expect(screen.getByText('应用正在启动')).toBeTruthy()
+    expect(route(s)).toBe('pages/home/welcome')
+    const beforeSwitch = standIn.requests.map(call)
+    expect(beforeSwitch).toEqual(['get_uniad', 'get_ad 97'])
+
+    await advance(3000)
+    if (opts.splash?.data && (opts.splash.data as unknown[]).length > 0) {
+      // the advert still shows first, over the hidden tab
+      await until(() => screen.queryByRole('button', { name: '跳过' }) !== null)
+      expect(standIn.requests.map(call)).toEqual(beforeSwitch)
+      await advance(6800)
+    }
+    await until(() => onHome(s))
+    await until(() => standIn.requests.some((r) => r.action === 'user_gongqiu' && r.op === 'get_gongqiu'))
+    await idle(10)
+    expect(home.style.visibility).toBe('')
+    expect(home.textContent).toContain('行业动态')
+    const afterSwitch = standIn.requests.map(call).slice(beforeSwitch.length)
+    // the tab's load hook first (its waterfall), then its blocks, each once
+    expect(afterSwitch[0]).toBe('waterfall')
+    expect(afterSwitch).toEqual(expect.arrayContaining(['get_ad 98', 'positionnews', 'get_ad 107', 'zidudu', 'user_gongqiu']))
+    expect(afterSwitch.filter((c) => c === 'get_ad 98')).toHaveLength(1)
   })
 })

@@ -43,6 +43,13 @@ export class PageContext {
   /** Set by the screen's layer: looks again whether a view that sat at the bottom is still there. */
   bottomCheck: (() => void) | null = null
   shown = false
+  /**
+   * Built ahead of its first show (a tab prepared while another screen is up): its load hook waits
+   * for `release`, which the navigation calls when the screen is first shown.
+   */
+  readonly prepared = ref(false)
+  /** Whether the load hook has run: a component mounted later finds its screen's query already there. */
+  loadedOnce = false
   readonly mounted: Promise<void>
   private markMountedFn!: () => void
   private readonly hooks = new Map<HookName, Set<(...args: never[]) => unknown>>()
@@ -64,7 +71,7 @@ export class PageContext {
     if (!set) this.hooks.set(name, (set = new Set()))
     set.add(fn as (...args: never[]) => unknown)
     // A component that appears while the screen is being built still gets the screen's query.
-    if (name === 'load' && this.phase === 'mounting') this.run(() => (fn as HookFn<'load'>)({ ...this.query }))
+    if (name === 'load' && this.phase === 'mounting' && !this.prepared.value) this.run(() => (fn as HookFn<'load'>)({ ...this.query }))
   }
 
   remove<K extends HookName>(name: K, fn: HookFn<K>): void {
@@ -88,6 +95,23 @@ export class PageContext {
   beginMount(): void {
     if (this.phase !== 'new') return
     this.phase = 'mounting'
+    if (!this.prepared.value) this.fireLoad()
+  }
+
+  /** Before the screen is built: it is built and laid out now, and loads only at `release`. */
+  prepare(): void {
+    if (this.phase === 'new') this.prepared.value = true
+  }
+
+  /** The first show of a prepared screen: its load hook runs now, with every hook its build attached. */
+  release(): void {
+    if (!this.prepared.value || this.phase === 'gone') return
+    this.prepared.value = false
+    this.fireLoad()
+  }
+
+  private fireLoad(): void {
+    this.loadedOnce = true
     this.fire('load', { ...this.query })
   }
 
@@ -118,7 +142,9 @@ export class PageContext {
 
   unload(): void {
     if (this.phase === 'gone') return
-    const wasBuilt = this.phase !== 'new'
+    // A prepared screen that never loaded has nothing of its own to let go of.
+    const wasBuilt = this.phase !== 'new' && !this.prepared.value
+    this.prepared.value = false
     this.shown = false
     this.stopScroll()
     if (wasBuilt) this.fire('unload')

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, nextTick, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, nextTick, onMounted, onUnmounted } from 'vue'
 import type { Query } from '../types'
 import { forward } from '../registry'
 import { PAGE_KEY, pageDirectory, runningPage, type HookFn, type HookName, type PageContext, type ScrollRequest } from './context'
@@ -27,6 +27,33 @@ function attach<K extends HookName>(name: K, fn: HookFn<K>): void {
 
 export function onLoad(fn: (query: Query) => void): void {
   attach('load', fn)
+}
+/**
+ * A component's own first load: once it is mounted and its screen has loaded. Mounted into a screen
+ * that loaded already (the usual case), it runs at mount; in a screen built ahead of its first show,
+ * it waits for that show, so the component asks nothing of a server before it can be seen. Outside
+ * a screen it runs at mount.
+ */
+export function onContentLoad(fn: () => void): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  let waiting: (() => void) | undefined
+  onMounted(() => {
+    if (!page || page.loadedOnce) {
+      fn()
+      return
+    }
+    if (page.phase === 'gone') return
+    const once = () => {
+      page.remove('load', once)
+      waiting = undefined
+      fn()
+    }
+    waiting = once
+    page.add('load', once)
+  })
+  onUnmounted(() => {
+    if (waiting) page?.remove('load', waiting)
+  })
 }
 export function onShow(fn: () => void): void {
   attach('show', fn)

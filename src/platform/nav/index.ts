@@ -22,6 +22,11 @@ export interface Navigation {
   start(): void
   /** Resolves once every navigation asked for so far has finished (screens loaded and shown). */
   whenIdle(): Promise<void>
+  /**
+   * Builds a tab screen, hidden, while the screen on top is busy; it loads and shows at the switch
+   * to it, which then costs no build. A tab already alive is left as it is.
+   */
+  prepareTab(route: string): void
 }
 
 export function createNavigation(config: AppConfig): Navigation {
@@ -70,5 +75,6 @@ export function createNavigation(config: AppConfig): Navigation {
       }
     },
     whenIdle: () => runtime.whenIdle(),
+    prepareTab: (route) => runtime.prepareTab(route),
   }
 }

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import type { NavService, Query, SubWindowService } from '../types'
 import { forward } from '../registry'
+import { afterNextPaint } from '../paint'
 import type { AppConfig, RouteConfig, ScreenLoader, SubWindowConfig } from './config'
 import { PageContext, type PageDirectory } from './context'
 import { parseScreenUrl, type ScreenUrl } from './url'
@@ -40,6 +41,11 @@ export interface NavRuntime {
   /** The share or other title-bar button of the top screen. */
   barButton(index: number): void
   switchTabTo(route: string): void
+  /**
+   * Builds a tab screen ahead of its first show, hidden under the screen on top: its load, show and
+   * ready hooks wait for the switch to it, which then only reveals it. A relaunch discards it.
+   */
+  prepareTab(route: string): void
   /** Resolves once every navigation asked for so far has finished. */
   whenIdle(): Promise<void>
   /** Told after each change of the top screen. */
@@ -107,10 +113,20 @@ export function createRuntime(config: AppConfig): NavRuntime {
     })
   }
 
-  /** Waits for a new screen to be built (its load ran), then shows it and, after its first render, readies it. */
+  /**
+   * Waits for a new screen to be built (its load ran), then shows it and, after its first render,
+   * readies it. A screen built ahead is on view by now: it loads once that view is painted, so the
+   * work its load starts (requests, their replies, a sub-window) does not hold back the first sight
+   * of what was built for it.
+   */
   const appear = async (entry: Entry, beforeShow?: () => void) => {
     await entry.ctx.mounted
     if (gone(entry)) return
+    if (entry.ctx.prepared.value) {
+      await new Promise<void>((resolve) => afterNextPaint(resolve))
+      if (gone(entry)) return
+      entry.ctx.release()
+    }
     beforeShow?.()
     entry.ctx.show()
     await nextTick()
@@ -162,8 +178,8 @@ export function createRuntime(config: AppConfig): NavRuntime {
       else e.ctx.unload()
     }
     stack.splice(0, stack.length, tab)
-    if (fresh) {
-      tabs.set(normalizeRoute(route.route), tab)
+    if (fresh || tab.ctx.prepared.value) {
+      if (fresh) tabs.set(normalizeRoute(route.route), tab)
       await appear(tab)
     } else {
       tab.ctx.show()
@@ -212,6 +228,15 @@ export function createRuntime(config: AppConfig): NavRuntime {
     stack.splice(stack.length - 1, 1, entry)
     await appear(entry)
     settle()
+  }
+
+  const doPrepareTab = async (route: RouteConfig) => {
+    const name = normalizeRoute(route.route)
+    if (tabs.has(name)) return
+    const tab = await build(route, { query: {}, rawQuery: '' })
+    tab.ctx.prepare()
+    tabs.set(name, tab)
+    await tab.ctx.mounted
   }
 
   const homeFallback = async () => {
@@ -347,6 +372,15 @@ export function createRuntime(config: AppConfig): NavRuntime {
     },
     switchTabTo(route) {
       nav.switchTab(route)
+    },
+    prepareTab(url) {
+      const found = lookup('prepareTab', url)
+      if (!found) return
+      if (!found.route.tab) {
+        log.log('prepareTab: not a tab screen', found.parsed.route)
+        return
+      }
+      enqueue('prepareTab', () => doPrepareTab(found.route))
     },
     async whenIdle() {
       let seen: Promise<void>
