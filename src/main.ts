@@ -9,7 +9,7 @@ import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { blankPage, isTopWindow } from '@/platform/topWindow'
 import { createNavigation } from '@/platform/nav'
-import { $util } from '@/common/util'
+import { $util, prepareProtocolKey } from '@/common/util'
 
 /** Fetches a screen's chunk ahead of its opening; a failure is left to the navigation, which loads it again. */
 function preloadScreen(route: string | undefined): void {
@@ -52,6 +52,8 @@ async function main(): Promise<void> {
     return
   }
   preloadFirstScreens()
+  // The first signed call, the welcome screen's, does not wait for the key's import.
+  void prepareProtocolKey()
   // Storage must be loaded before anything reads it: the launch hook restores the user from it.
   await installBrowserServices()
 
