@@ -91,7 +91,10 @@ test('the launch picture is fetched only for a start slow enough to show it', as
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/static/img/ad/ad.jpg') fetched.push(r.url())
   })
-  await page.clock.install()
+  // the page's time stands still but for the steps below, however long the load takes in real time
+  const start = new Date('2027-01-04T08:00:00')
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(new Date(start.getTime() + 1000))
   // the entry held back: the launch hook has not closed the cover yet
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))

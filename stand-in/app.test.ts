@@ -193,19 +193,27 @@ describe('plain calls', () => {
 
 describe('pages and pictures', () => {
   it.each([
-    ['/img/uploads/ad/2026/splash-piglets-750x1334.jpg', 750, 1334],
+    ['/img/uploads/ad/2026/offer-750x1334.jpg', 750, 1334],
     ['/pic/any/where.png', 750, 420],
     ['/portal/uploadfile/default_img/default_img3.jpg', 750, 420],
     ['/zidudu/uploads/ad/zhaohuanshenlong.jpg', 750, 420],
-  ])('serves a picture for %s', async (path, width, height) => {
+  ])('serves a bitmap picture of its size for %s', async (path, width, height) => {
     const res = await standIn.fetch(path)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = new DataView(await res.arrayBuffer())
+    // the PNG signature, then the header chunk's width and height
+    expect(png.getUint32(0)).toBe(0x89504e47)
+    expect([png.getUint32(16), png.getUint32(20)]).toEqual([width, height])
+  })
+
+  it('serves an SVG address as SVG', async () => {
+    const res = await standIn.fetch('/img/icons/mark-64x64.svg')
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await res.text()
-    expect(svg).toContain(`width="${width}" height="${height}"`)
+    expect(await res.text()).toContain('width="64" height="64"')
   })
 
   it('writes a picture name into the picture escaped', async () => {
-    const svg = await (await standIn.fetch('/img/%3Cscript%3E.jpg')).text()
+    const svg = await (await standIn.fetch('/img/%3Cscript%3E.svg')).text()
     expect(svg).not.toContain('<script>')
     expect(svg).toContain('&#60;script&#62;')
   })

@@ -56,7 +56,8 @@ function hue(seed: string): number {
  * A generated picture for any picture address: a "WxH" in the name gives its size, the file
  * name is written on it, and the colour follows the path so neighbouring pictures differ.
  */
-export function placeholderImage(path: string): Response {
+/** The placeholder picture of an address: a gradient with the file's name written on it, as SVG text. */
+function placeholderSvg(path: string): string {
   const size = /(\d{2,4})x(\d{2,4})/.exec(path)
   const width = size ? Number(size[1]) : DEFAULT_SIZE.width
   const height = size ? Number(size[2]) : DEFAULT_SIZE.height
@@ -80,10 +81,34 @@ export function placeholderImage(path: string): Response {
 <text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-weight="600" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${escapeHtml(caption)}</text>
 </svg>
 `
-  return new Response(svg, {
-    status: 200,
-    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
-  })
+  return svg
+}
+
+const PICTURE_HEADERS = { 'cache-control': 'public, max-age=3600' }
+/** Rasterised placeholders by address: a feed asks for the same avatars and pictures again and again. */
+const rasters = new Map<string, Promise<ArrayBuffer>>()
+
+async function rasterOf(svg: string): Promise<ArrayBuffer> {
+  const { default: sharp } = await import('sharp')
+  const png = await sharp(Buffer.from(svg)).png({ compressionLevel: 1 }).toBuffer()
+  return png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer
+}
+
+/**
+ * A picture for any picture address: SVG where the address names one, else a bitmap (PNG), as the
+ * real image hosts send. A browser draws every SVG picture as a document of its own, so a long feed
+ * of them costs far more than the same feed of bitmaps would: the stand-in must not be the slow part.
+ */
+export async function placeholderImage(path: string): Promise<Response> {
+  const svg = placeholderSvg(path)
+  if (/\.svg$/i.test(path)) return new Response(svg, { status: 200, headers: { ...PICTURE_HEADERS, 'content-type': 'image/svg+xml' } })
+  let png = rasters.get(path)
+  if (!png) {
+    png = rasterOf(svg)
+    rasters.set(path, png)
+    png.catch(() => rasters.delete(path))
+  }
+  return new Response(await png, { status: 200, headers: { ...PICTURE_HEADERS, 'content-type': 'image/png' } })
 }
 
 const PICTURE_PATH = /\.(jpe?g|png|gif|webp|svg|bmp)$/i
