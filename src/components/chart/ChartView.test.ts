@@ -103,6 +103,18 @@ describe('ChartView over ECharts', () => {
     expect((option.value!.toolbox as { feature: { myExport: object } }).feature.myExport).not.toHaveProperty('onclick')
   })
 
+  it('gives ECharts a line without point symbols as one it need not walk for symbols, and leaves the host its record', async () => {
+    const bare = { type: 'line', name: 'a', data: [1, 2, 3], symbol: 'none' }
+    const dotted = { type: 'line', name: 'b', data: [1, 2, 3], symbol: 'circle' }
+    const { option } = mountView(ChartView, { series: [bare, dotted] })
+    await settle()
+    const applied = made[0].setOption.mock.calls[0][0] as { series: object[] }
+    expect(applied.series).toEqual([{ ...bare, showSymbol: false }, dotted])
+    expect(applied.series[1]).toBe(dotted)
+    expect(option.value!.series).toEqual([bare, dotted])
+    expect(bare).not.toHaveProperty('showSymbol')
+  })
+
   it('opens the axis tooltip at a category index', async () => {
     const { view } = mountView(ChartView, record('a'))
     await settle()

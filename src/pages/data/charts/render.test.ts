@@ -9,6 +9,7 @@ import { LineChart } from 'echarts/charts'
 import { DataZoomInsideComponent, DataZoomSliderComponent, GraphicComponent, GridComponent, ToolboxComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import type { ChartOption } from '@/components/chart/chartOption'
+import { forLibrary } from '@/components/chart/libraryOption'
 import { priceLineDraw } from './priceLine'
 import { forecastDraw } from './forecast'
 import { indicatorDraw } from './indicator'
@@ -67,6 +68,26 @@ describe('the records in ECharts', () => {
     const c = drawn(indicatorDraw('carcassMeat', [['a', '24.6', '-5.01', '3'], ['b', '25', '2', '-1']]).option)
     expect(extentOf(c, 0)).toEqual([24, 26])
     expect(extentOf(c, 1)).toEqual([-6, 4])
+  })
+
+  it('price line: what the chart view adds for ECharts draws the same picture, the tooltip open at the last day', () => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({ pricedate: `d${i}`, pigprice: i % 37 ? String(15 + Math.sin(i / 9)) : '' }))
+    const { option, tipIndex } = priceLineDraw('core', rows, { ptype: 1, field: 'pigprice', unit: '元/公斤', seriesName: '外三元', datetype: 3 })
+    const picture = (record: ChartOption) => {
+      const c = drawn(record)
+      c.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: tipIndex })
+      const svg = c.renderToSVGString()
+      c.dispose()
+      // Ids and class names count up across charts: numbered afresh in order of appearance.
+      const names = new Map<string, number>()
+      return svg.replace(/zr\d+-([a-z]+)-?(\d+)/g, (id, kind: string) => {
+        if (!names.has(id)) names.set(id, names.size)
+        return `${kind}${names.get(id)}`
+      })
+    }
+    expect(forLibrary(option)).not.toBe(option)
+    expect(picture(option)).toBe(picture(option))
+    expect(picture(forLibrary(option) as ChartOption)).toBe(picture(option))
   })
 
   it('draws empty axes for a reply without rows', () => {
