@@ -8,7 +8,6 @@ import { http, type HttpResponse } from '@/platform'
 import { request, type RequestResult } from '@/common/util'
 import { useStore } from '@/store'
 import { appApi } from './appApi'
-import { getUserInfo } from './user'
 
 export const PRICE_PATH = '/appp'
 export const TREND_PATH = '/app.php'
@@ -69,11 +68,6 @@ export function getForecastBanner(): Promise<RequestResult> {
   return request(appApi(), 'GET', { action: 'get_system', op: 'get_zjtab' })
 }
 
-/** The user's farm details, of which the history entry reads `com_status`. */
-export function getFarmStatus(): Promise<RequestResult> {
-  return getUserInfo()
-}
-
 /** The price site's whole area list. */
 export function getAreaList(): Promise<RequestResult> {
   return request(appApi(), 'POST', { action: 'get_area' })
@@ -82,11 +76,6 @@ export function getAreaList(): Promise<RequestResult> {
 /** Areas whose name, number or pinyin matches the key; the answer is the bare list. */
 export function searchAreas(schKey: string, schType: number | ''): Promise<RequestResult<unknown>> {
   return request<unknown>(priceSite() + AREA_SEARCH_PATH, 'GET', { schKey, schType })
-}
-
-/** The address of the price site's contact page, shown in the web view. */
-export function contactPage(): string {
-  return `${appApi()}?action=contact`
 }
 
 /** The price map shown in a frame on the older data screen. */

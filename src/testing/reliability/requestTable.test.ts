@@ -10,7 +10,6 @@ const HELPERS = [
   'data.dataHost',
   'data.userFields',
   'live.readLives',
-  'price.contactPage',
   'price.priceMapPage',
   'quotes.areaEntriesOf',
 ]
