@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
 import { log } from '@/platform'
 import { sameId } from '@/common/loose'
-import { useLatestReply } from '@/composables/useLatestReply'
 import { usePagedList } from '@/composables/usePagedList'
 import { getPlayableVideos } from '@/services/portal'
 import { feedItemsOf, type FeedItem } from './feedItem'
@@ -12,19 +11,11 @@ import { feedItemsOf, type FeedItem } from './feedItem'
  * is in (the next item is then there to preload).
  */
 export function useFeedPages(items: Ref<FeedItem[]>, onFirstPage: (opened: FeedItem) => void) {
-  const replies = useLatestReply()
-
+  // A failed transfer (the paged list catches it) adds nothing; a reply after the screen has gone is dropped there too.
   async function load(num: number): Promise<FeedItem[] | undefined> {
-    try {
-      const res = await getPlayableVideos(num)
-      if (replies.left) return undefined
-      const page = feedItemsOf(res.data)
-      if (!page) log.log('视频列表无法读取', num)
-      return page
-    } catch {
-      // a failed transfer adds nothing; the feed shows what it has
-      return undefined
-    }
+    const page = feedItemsOf((await getPlayableVideos(num)).data)
+    if (!page) log.log('视频列表无法读取', num)
+    return page
   }
 
   function append(page: FeedItem[], num: number): void {
