@@ -5,7 +5,7 @@ import type { VideoService } from './types'
  * shared by every call and asked again after a failure (an offline moment), so the service is
  * not lost for the run.
  */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined
   return () => {
     if (!pending) {

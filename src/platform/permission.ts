@@ -1,5 +1,6 @@
 import type { PermissionService } from './types'
 import { platformLog as log } from './log'
+import { loadOnce } from './lazyService'
 
 /** The browser asks for camera and files itself when they are used, so nothing is asked up front. */
 export const browserPermission: PermissionService = {
@@ -16,13 +17,12 @@ export const browserPermission: PermissionService = {
  * and the system asks by itself where it must), and the next use fetches again.
  */
 export function deferredPermission(load: () => Promise<PermissionService>): PermissionService {
-  let loading: Promise<PermissionService> | undefined
+  const loaded = loadOnce(load)
   const service = (): Promise<PermissionService> =>
-    (loading ??= load().catch((err: unknown) => {
+    loaded().catch((err: unknown) => {
       log.error('权限服务加载失败', err)
-      loading = undefined
       return browserPermission
-    }))
+    })
   return {
     check: async (name) => (await service()).check(name),
     ask: async (name) => (await service()).ask(name),
