@@ -19,16 +19,6 @@ function preloadScreen(route: string | undefined): void {
     .catch(() => undefined)
 }
 
-/**
- * The entry screen is shown at every start: its chunk is fetched while storage loads instead of
- * once the entry has run. The first tab's chunks (some thirty files) are asked for once the entry
- * screen has opened and sent its first call, not here, where their links would hold the entry's
- * own task.
- */
-function preloadFirstScreens(): void {
-  preloadScreen(appConfig.entry)
-}
-
 // The data-centre tab is one tap away on every start and draws charts at once: its screen and the
 // chart library are fetched and run once the first screen has settled, so the tap does not wait
 // for them.
@@ -51,7 +41,6 @@ async function main(): Promise<void> {
     blankPage()
     return
   }
-  preloadFirstScreens()
   // The first signed call, the welcome screen's, does not wait for the key's import.
   void prepareProtocolKey()
   // Storage must be loaded before anything reads it: the launch hook restores the user from it.

@@ -1,4 +1,5 @@
 import type { AppConfig, RouteConfig, TabBarItem } from '@/platform/nav/config'
+import Welcome from './pages/home/welcome.vue'
 
 const WEB_TITLE = 'Quillmere'
 const POINTS_BAR = 'linear-gradient(to right,#498df8, #69ddff)'
@@ -12,9 +13,10 @@ function tab(route: RouteName, text: string, icon: string): TabBarItem {
   }
 }
 
-// One entry per screen, the entry first; each screen's code is fetched when it is first opened.
+// One entry per screen, the entry first; each screen's code is fetched when it is first opened, but
+// the entry screen's, which every start runs, comes with the app's own.
 export const routes = [
-  { route: 'pages/home/welcome', root: true, ownBar: true, screen: () => import('./pages/home/welcome.vue') },
+  { route: 'pages/home/welcome', root: true, ownBar: true, screen: () => Promise.resolve(Welcome) },
   {
     route: 'pages/home/index',
     title: '首页',
