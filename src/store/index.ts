@@ -13,7 +13,7 @@ import { hosts } from '@/settings/hosts'
 import { COMMUNITY_FEED, COMMUNITY_HOT, COMMUNITY_MINE } from '@/links'
 import { getAreaRank, getPriceSummary, getTrendData } from '@/services/price'
 import { getLookupLists } from '@/services/board'
-import { isTrendChart, latestIndex, trendInput, trendOption } from './priceSlice'
+import { isTrendChart } from './priceSlice'
 
 export type { UserInfo, LoginTest } from './userInfo'
 export { isSignedIn, isUserRecord } from './userInfo'
@@ -354,8 +354,8 @@ export const useStore = defineStore('main', {
     setOption() {
       const chart = this.chart
       if (!isTrendChart(chart)) return
-      const input = trendInput(this.mapData, String(this.dateType), this.zidUduType, this.zidUduName)
-      chart.draw(trendOption(input), latestIndex(input.labels))
+      // The chart builds its option itself, so the store loads no chart code.
+      chart.drawSlice({ data: this.mapData, range: String(this.dateType), seriesKey: this.zidUduType, seriesName: this.zidUduName })
     },
 
     /**

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles, type Doubles } from '@/testing/doubles'
 import { useStore } from '@/store'
-import { lastValues, trendInput, type TrendChart } from './priceSlice'
+import { sliceDrawing } from '@/pages/data/components/trendChartOption'
+import type { TrendChart } from './priceSlice'
 
 let d: Doubles
 let answer: (body: Record<string, unknown>) => unknown
@@ -23,25 +24,15 @@ beforeEach(() => {
 
 function recordingChart() {
   const draws: { option: Record<string, unknown>; tip: number | null }[] = []
-  const chart: TrendChart = { draw: (option, tip) => void draws.push({ option: option as Record<string, unknown>, tip }) }
+  // Drawn as the older data screens' chart view draws what the store hands it.
+  const chart: TrendChart = {
+    drawSlice: (slice) => {
+      const { option, tip } = sliceDrawing(slice)
+      draws.push({ option: option as Record<string, unknown>, tip })
+    },
+  }
   return { chart, draws }
 }
-
-describe('the slicing rule', () => {
-  it.each([
-    [[1, 2, 3, 4, 5], 3, [3, 4, 5]],
-    [[1, 2, 3], 5, [1, 2, 3]],
-    [[1, 2, 3], 0, [1, 2, 3]],
-    [[], 2, []],
-  ])('takes the last N of %j for N = %i', (values, n, expected) => {
-    expect(lastValues(values, n)).toEqual(expected)
-  })
-
-  it('reads number texts and leaves gaps for values that are none', () => {
-    const input = trendInput({ '1': ['a', 'b'], pigprice: ['14.1', 'x', '15.20'] }, '1', 'pigprice', '外三元')
-    expect(input).toEqual({ labels: ['a', 'b'], values: [null, 15.2], seriesName: '外三元' })
-  })
-})
 
 describe('the price actions', () => {
   it('send the slice straight to the price site and store what comes back', async () => {
