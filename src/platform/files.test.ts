@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserFiles, objectUrlFor, safeFileName } from './files'
+import { browserFiles, safeFileName } from './files'
+import { objectUrlFor } from './blobs'
 import { installDoubles } from '../testing/doubles'
 
 afterEach(() => {

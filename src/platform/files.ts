@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { FilesService } from './types'
+import { blobAt } from './blobs'
 import { platformLog as log } from './log'
 
-// Object URLs this app made, so uploads can send the picked file itself and the document
-// opener only ever opens what the app downloaded or saved.
-const blobsByUrl = new Map<string, Blob>()
+// What the app saved in the browser, by the name it was saved under: the document opener opens
+// these and the blobs the app made itself, nothing else.
 const blobsBySavedName = new Map<string, Blob>()
 
 /**
@@ -24,17 +24,6 @@ function downloadBlob(blob: Blob, name: string): void {
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(url), 0)
-}
-
-/** An address for a blob held in memory (a picked picture, a downloaded file). */
-export function objectUrlFor(blob: Blob): string {
-  const url = URL.createObjectURL(blob)
-  blobsByUrl.set(url, blob)
-  return url
-}
-
-export function blobAt(path: string): Blob | undefined {
-  return blobsByUrl.get(path)
 }
 
 /** A server-chosen name must stay a plain file name inside the target folder. */
@@ -74,7 +63,7 @@ export const browserFiles: FilesService = {
       log.log('打开文件', path)
       return
     }
-    const blob = blobsByUrl.get(path) ?? blobsBySavedName.get(path)
+    const blob = blobAt(path) ?? blobsBySavedName.get(path)
     if (!blob) {
       log.error('拒绝打开非本应用保存的文件', path)
       return

@@ -1,5 +1,5 @@
 import type { DownloadResult, HttpRequest, HttpResponse, HttpService, UploadRequest } from './types'
-import { blobAt, objectUrlFor } from './files'
+import { blobAt, objectUrlFor } from './blobs'
 
 export const DEFAULT_TIMEOUT = 60000
 

@@ -46,6 +46,6 @@ export {
 
 export { withOffscreenElement } from './offscreen'
 export { afterNextPaint, afterPaintWork } from './paint'
-export { dialNumber } from './phone'
-export { firstBytes } from './picker'
+export { dialNumber } from './phoneNumber'
+export { firstBytes } from './pickedBytes'
 export { runWhenIdle } from './idle'

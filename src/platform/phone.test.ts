@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserPhone, dialNumber } from './phone'
+import { browserPhone } from './phone'
+import { dialNumber } from './phoneNumber'
 import { installDoubles } from '../testing/doubles'
 
 /** A test title's name for a number: a very long one by its length. */

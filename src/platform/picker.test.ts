@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserPicker, firstBytes } from './picker'
+import { browserPicker } from './picker'
+import { firstBytes } from './pickedBytes'
 
 const file = (n: number) => new File([new Uint8Array([0xff, 0xd8, 0xff, n])], `p${n}.jpg`, { type: 'image/jpeg' })
 

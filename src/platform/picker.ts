@@ -1,5 +1,5 @@
 import type { PickedImage, PickerService } from './types'
-import { objectUrlFor } from './files'
+import { objectUrlFor } from './blobs'
 
 /**
  * The file chooser serves the browser and the phone's web view alike; a camera-only pick asks
@@ -30,17 +30,4 @@ export const browserPicker: PickerService = {
       input.click()
     })
   },
-}
-
-/**
- * The first `count` bytes of a picked picture, for telling what it really is; undefined when they
- * cannot be read (the picker's file is gone, or a path the web view cannot fetch).
- */
-export async function firstBytes(image: PickedImage, count: number): Promise<Uint8Array | undefined> {
-  try {
-    const blob = image.file ?? (await (await fetch(image.path)).blob())
-    return new Uint8Array(await blob.slice(0, count).arrayBuffer())
-  } catch {
-    return undefined
-  }
 }

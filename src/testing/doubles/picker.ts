@@ -1,5 +1,5 @@
 import type { PickedImage, PickerService } from '../../platform/types'
-import { objectUrlFor } from '../../platform/files'
+import { objectUrlFor } from '../../platform/blobs'
 
 let imageSeq = 0
 /** The first bytes of a picture of each type, as the upload's check reads them. */
