@@ -133,6 +133,8 @@ describe('AdCarousel', () => {
     const { doubles, container } = await openHost({ host: 'datanew' })
     expect(doubles.log.find('请求失败')).toBeDefined()
     expect(container.querySelector('.ad-carousel__block--pictures')).not.toBeNull()
+    // The place is the block's own: no swipe widget is built (and measured) for no adverts.
+    expect(container.querySelector('.van-swipe')).toBeNull()
     expect(natives(doubles)).toEqual([])
   })
 
