@@ -140,13 +140,27 @@ export function afterFirstScreen(entry: string): void {
   void loadAppSettings(useStore())
 }
 
+/** This start's entry screen only waits now; what the first tab's build waits for then. */
+let entryWaiting = false
+let onEntryWaiting: (() => void) | undefined
+
+/**
+ * Told by the entry screen once it only waits: its last start-up call is on its way, or the guide
+ * is up for a tap. Until then the first tab is not built: the build holds the thread for a while,
+ * and an earlier call's reply waiting behind it would hold back the next call.
+ */
+export function entryScreenWaits(): void {
+  entryWaiting = true
+  onEntryWaiting?.()
+}
+
 /**
  * The entry screen's start-up calls take a moment in which the first tab can be built, hidden under
  * it: the switch to it then only reveals it. Its load hook, and with it every request of its own,
- * still waits for the switch. Its chunks (some thirty files) are asked for in a task of their own
- * once the entry has run, as before for every start, and the build waits for the entry screen's first paint, so that its
- * loading view is up and its first call on the wire before the build holds the thread. A start on
- * another screen (a reload, a shared address) builds nothing ahead.
+ * still waits for the switch. Its chunks are asked for in a task of their own once the entry has
+ * run, and the build waits for the entry screen's word that it only waits, and then for its next
+ * paint, so that its loading view is up before the build holds the thread. A start on another
+ * screen (a reload, a shared address) builds nothing ahead.
  */
 export function prepareFirstTab(navigation: Pick<Navigation, 'whenIdle' | 'prepareTab'>, config: AppConfig): void {
   const firstTab = config.tabBar?.list[0]?.route
@@ -155,10 +169,24 @@ export function prepareFirstTab(navigation: Pick<Navigation, 'whenIdle' | 'prepa
   const loader = config.routes.find((r) => r.route.replace(/^\//, '') === firstTab.replace(/^\//, ''))?.screen
   // A failure is left to the build, which asks again.
   setTimeout(() => void loader?.().catch(() => undefined), 0)
+  // A new start: its entry screen has said nothing yet.
+  entryWaiting = false
+  let painted = false
+  let asked = false
+  const build = () => {
+    if (asked || !painted || !entryWaiting) return
+    asked = true
+    onEntryWaiting = undefined
+    if (onEntry()) navigation.prepareTab(firstTab)
+  }
+  onEntryWaiting = build
   navigation
     .whenIdle()
-    .then(() => {
-      if (onEntry()) afterNextPaint(() => navigation.prepareTab(firstTab))
-    })
+    .then(() =>
+      afterNextPaint(() => {
+        painted = true
+        build()
+      }),
+    )
     .catch((err: unknown) => log.error('首个标签页预先构建出错', err))
 }

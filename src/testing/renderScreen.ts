@@ -19,7 +19,7 @@ export interface RenderScreenOptions<S extends { fetch: typeof fetch }> {
   standIn?: S
   pinia?: Pinia
   /** Runs after the doubles, store and navigation are installed, before the shell mounts. */
-  setup?(): void
+  setup?(navigation: Navigation): void
   /** For an ad-hoc host screen: the route it is opened at (a plain screen of its own by default). */
   hostRoute?: string
 }
@@ -159,7 +159,7 @@ export async function renderScreen<S extends { fetch: typeof fetch } = { fetch: 
   const config = isHost ? withHostScreen(resolved, route.replace(/^\//, '').split('?')[0], routeOrHost) : resolved
   const navigation = createNavigation(config)
   install({ nav: navigation.nav, subWindow: navigation.subWindow })
-  opts.setup?.()
+  opts.setup?.(navigation)
   const { $util } = await import('../common/util')
   // As the app's entry does: the store, and the request layer on every component.
   const requestLayer = { install: (app: App) => void (app.config.globalProperties.$util = $util) }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireEvent, screen } from '@testing-library/vue'
 import { storage } from '@/platform'
-import { renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
+import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 import { quietFramePageErrors } from '../webview/frameTesting'
@@ -266,12 +266,12 @@ describe('welcome screen, the home tab built while the start-up calls are on the
   ])('for %s: the home tab is built hidden, and no request of it goes before the switch', async (_name, opts) => {
     const s = await renderScreen('pages/home/welcome', {
       standIn,
-      setup: () => {
+      setup: (navigation) => {
         if (opts.guided) storage.set('isGuide', true)
         if (opts.splash) standIn.script({ action: 'get_ad' }, opts.splash)
+        prepareFirstTab(navigation, appConfig)
       },
     })
-    prepareFirstTab(s.navigation, appConfig)
     await until(() => document.querySelector('section[data-route="pages/home/index"]') !== null)
     await idle(5)
     const home = document.querySelector<HTMLElement>('section[data-route="pages/home/index"]')!
@@ -302,5 +302,24 @@ describe('welcome screen, the home tab built while the start-up calls are on the
     expect(afterSwitch[0]).toBe('waterfall')
     expect(afterSwitch).toEqual(expect.arrayContaining(['get_ad 98', 'positionnews', 'get_ad 107', 'zidudu', 'user_gongqiu']))
     expect(afterSwitch.filter((c) => c === 'get_ad 98')).toHaveLength(1)
+  })
+  it('is not built before the last start-up call is on its way, so the reply before it is read at once', async () => {
+    const s = await renderScreen('pages/home/welcome', {
+      standIn,
+      setup: () => {
+        storage.set('isGuide', true)
+        standIn.script({ action: 'get_uniad' }, { delayMs: 3000 })
+        standIn.script({ action: 'get_ad' }, { code: 200, data: [], delayMs: 3000 })
+      },
+    })
+    prepareFirstTab(s.navigation, appConfig)
+    await flush()
+    expect(document.querySelector('section[data-route="pages/home/index"]')).toBeNull()
+    expect(standIn.requests.map(call)).toEqual(['get_uniad'])
+
+    await advance(3000)
+    await until(() => document.querySelector('section[data-route="pages/home/index"]') !== null)
+    expect(standIn.requests.map(call)).toEqual(['get_uniad', 'get_ad 97'])
+    expect(route(s)).toBe('pages/home/welcome')
   })
 })
