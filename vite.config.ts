@@ -30,8 +30,11 @@ export default defineConfig(({ mode, command }) => {
     plugins: [boravelTransforms(srcRoot), katexWoff2Only(), vue(), androidPrivacyFile(), chartLibraryCompileHint()],
     resolve: { alias: { '@': srcRoot } },
     server: { port: 5173, strictPort: true, host: '127.0.0.1', headers: NO_FRAMING_HEADERS },
-    // ECharts is one lazy chunk, fetched only by the screens that draw charts.
-    build: { chunkSizeWarningLimit: 700 },
+    // ECharts is one lazy chunk, fetched only by the screens that draw charts. The phone serves
+    // every chunk from its own package, so a chunk's imports are fetched as the browser finds them:
+    // no preload links, whose insertion held the start's main thread, and no lists of them in the
+    // entry.
+    build: { chunkSizeWarningLimit: 700, modulePreload: false },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1', headers: NO_FRAMING_HEADERS },
     test: {
       environment: 'happy-dom',

@@ -134,8 +134,9 @@ test('a video card opens the native feed: swipes, taps, the like and the bar', a
   await page.touchscreen.tap(centre.x + 10, centre.y + 10)
   await expect(page.getByTestId('heart')).toBeVisible()
   const heart = (await page.getByTestId('heart').boundingBox())!
-  expect(Math.round(heart.x + heart.width / 2)).toBe(Math.round(centre.x + 10))
-  expect(Math.round(heart.y + heart.height / 2)).toBe(Math.round(centre.y + 10))
+  // within a pixel: the touch point and the tilted box are both rounded on their way
+  expect(Math.abs(heart.x + heart.width / 2 - (centre.x + 10))).toBeLessThanOrEqual(1)
+  expect(Math.abs(heart.y + heart.height / 2 - (centre.y + 10))).toBeLessThanOrEqual(1)
   await expect(count).toHaveText(String(before + 1))
   await expect(page.getByTestId('heart')).toBeHidden()
 
