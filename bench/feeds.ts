@@ -1,7 +1,7 @@
 // The app's long feeds in their own screens, in Chromium against the stand-in: 50 pages of the
 // home waterfall and of the community feed, scrolled in as a user scrolls, with the time from each
-// page's reply to the end of the frame that paints its cards (layout and paint included), and what
-// the screen weighs after the 50th page.
+// page's reply to its cards in the document and the work of the frame that paints them (layout and
+// paint included), and what the screen weighs after the 50th page.
 import { devices, type Browser } from '@playwright/test'
 import { asReturningUser, median } from './common'
 
@@ -22,12 +22,12 @@ export const HOME_WATERFALL: Feed = { route: 'pages/home/index', card: '.hot-inf
 export const COMMUNITY_FEED: Feed = { route: 'pages/community/community', card: '.post-card', perPage: 10, reply: '/zidudu/' }
 
 /**
- * In the page: when each feed reply's fetch resolves, and when the card count grows, the end of the
- * frame that paints the new cards (a message posted from that frame's animation callback runs
- * after its layout and paint).
+ * In the page: when each feed reply's fetch resolves, and when the card count grows, the moment the
+ * cards went in and the work of the frame that paints them: from its animation callback to a
+ * message posted there, which runs after the frame's layout and paint.
  */
 function watchFeed(args: { card: string; reply: string }): void {
-  const w = window as unknown as { arrivals: number[]; painted: [number, number][] }
+  const w = window as unknown as { arrivals: number[]; painted: [number, number, number, number][] }
   w.arrivals = []
   w.painted = []
   const original = window.fetch.bind(window)
@@ -37,20 +37,21 @@ function watchFeed(args: { card: string; reply: string }): void {
     return res
   }
   const channel = new MessageChannel()
-  channel.port1.onmessage = (e: MessageEvent<number>) => w.painted.push([e.data, performance.now()])
+  channel.port1.onmessage = (e: MessageEvent<[number, number, number]>) => w.painted.push([...e.data, performance.now()])
   let counted = 0
   new MutationObserver(() => {
     const count = document.querySelectorAll(args.card).length
     if (count <= counted) return
     counted = count
-    requestAnimationFrame(() => channel.port2.postMessage(count))
+    const inserted = performance.now()
+    requestAnimationFrame(() => channel.port2.postMessage([count, inserted, performance.now()]))
   }).observe(document, { childList: true, subtree: true })
 }
 
 export interface FeedFigures {
   /**
-   * Reply to painted cards: the first append (page 2: page 1 comes with the screen's own first
-   * render), and the 50th page.
+   * Reply to the cards in the document, and the work of the frame that paints them: the first
+   * append (page 2: page 1 comes with the screen's own first render), and the 50th page.
    */
   firstMs: number
   lastMs: number
@@ -73,7 +74,7 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
   const body = page.locator(`section[data-route="${feed.route}"] .brv-page__body`)
   for (let n = 2; n <= PAGES; n++) {
     await page.waitForFunction(
-      (count) => (window as unknown as { painted: [number, number][] }).painted.some(([cards]) => cards >= count),
+      (count) => (window as unknown as { painted: [number, ...number[]][] }).painted.some(([cards]) => cards >= count),
       (n - 1) * feed.perPage,
     )
     await body.evaluate((el) => {
@@ -87,17 +88,19 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
     })
   }
   await page.waitForFunction(
-    (count) => (window as unknown as { painted: [number, number][] }).painted.some(([cards]) => cards >= count),
+    (count) => (window as unknown as { painted: [number, ...number[]][] }).painted.some(([cards]) => cards >= count),
     PAGES * feed.perPage,
   )
   const { arrivals, painted } = await page.evaluate(() => {
-    const w = window as unknown as { arrivals: number[]; painted: [number, number][] }
+    const w = window as unknown as { arrivals: number[]; painted: [number, number, number, number][] }
     return { arrivals: w.arrivals, painted: w.painted }
   })
-  // page n: the first paint that shows its cards, against the latest reply before it
+  // Page n: from the latest reply before its cards went in to their insertion, and the work of the
+  // frame that paints them. The wait for that frame is left out: up to a frame's length, it made
+  // one page's figure twice another's with the same work.
   const spans = Array.from({ length: PAGES }, (_, i) => {
-    const t = painted.find(([cards]) => cards >= (i + 1) * feed.perPage)![1]
-    return t - Math.max(...arrivals.filter((a) => a <= t))
+    const [, inserted, frameStart, frameEnd] = painted.find(([cards]) => cards >= (i + 1) * feed.perPage)!
+    return inserted - Math.max(...arrivals.filter((a) => a <= inserted)) + (frameEnd - frameStart)
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')

@@ -82,7 +82,7 @@ console.log(
 
 const feedLines = (name: string, f: FeedFigures) => {
   console.log(
-    `${name} append in its screen (reply to the end of the frame that paints the cards, Chromium): page ${PAGES} onto ${f.cards - 10} cards ${f.lastMs.toFixed(1)} ms; page 2 (the first append) ${f.firstMs.toFixed(1)} ms; ratio ${ratio(f.lastMs, f.firstMs)} (median of pages ${PAGES - 4}-${PAGES} ${f.lastFiveMs.toFixed(1)} ms against pages 2-6 ${f.firstFiveMs.toFixed(1)} ms: ${ratio(f.lastFiveMs, f.firstFiveMs)})`,
+    `${name} append in its screen (reply to the cards in the document, and the work of the frame that paints them, Chromium): page ${PAGES} onto ${f.cards - 10} cards ${f.lastMs.toFixed(1)} ms; page 2 (the first append) ${f.firstMs.toFixed(1)} ms; ratio ${ratio(f.lastMs, f.firstMs)} (median of pages ${PAGES - 4}-${PAGES} ${f.lastFiveMs.toFixed(1)} ms against pages 2-6 ${f.firstFiveMs.toFixed(1)} ms: ${ratio(f.lastFiveMs, f.firstFiveMs)})`,
   )
   console.log(
     `${name} after ${PAGES} pages (after a forced garbage collection): JS heap ${f.heapMiB.toFixed(1)} MiB, ${f.domNodes} DOM nodes, ${f.images} images in ${f.cards} cards (${(f.domNodes / f.cards).toFixed(0)} nodes a card)`,
