@@ -16,11 +16,16 @@ export async function asReturningUser(target: BrowserContext | Page): Promise<vo
   })
 }
 
-/** Nothing in the way of the home tab: no splash advert at the next start. */
-export async function noSplashAdvert(standIn: string): Promise<void> {
+/** The stand-in's next answer to a request that matches: `reply` instead of its own. */
+export async function scriptStandIn(standIn: string, match: Record<string, string>, reply: unknown): Promise<void> {
   await fetch(`${standIn}/__standin/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ match: { action: 'get_ad' }, reply: { code: 200, data: [] }, times: 1 }),
+    body: JSON.stringify({ match, reply, times: 1 }),
   })
+}
+
+/** Nothing in the way of the home tab: no splash advert at the next start. */
+export function noSplashAdvert(standIn: string): Promise<void> {
+  return scriptStandIn(standIn, { action: 'get_ad' }, { code: 200, data: [] })
 }

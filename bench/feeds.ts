@@ -72,11 +72,13 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
   await page.goto(`${app}/#/${feed.route}`)
   await page.locator(feed.card).nth(feed.perPage - 1).waitFor({ timeout: 60_000 })
   const body = page.locator(`section[data-route="${feed.route}"] .brv-page__body`)
-  for (let n = 2; n <= PAGES; n++) {
-    await page.waitForFunction(
-      (count) => (window as unknown as { painted: [number, ...number[]][] }).painted.some(([cards]) => cards >= count),
-      (n - 1) * feed.perPage,
+  const paintedThrough = (count: number) =>
+    page.waitForFunction(
+      (n) => (window as unknown as { painted: [number, ...number[]][] }).painted.some(([cards]) => cards >= n),
+      count,
     )
+  for (let n = 2; n <= PAGES; n++) {
+    await paintedThrough((n - 1) * feed.perPage)
     await body.evaluate((el) => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
@@ -87,10 +89,7 @@ export async function benchFeed(browser: Browser, app: string, feed: Feed): Prom
       timeout: 60_000,
     })
   }
-  await page.waitForFunction(
-    (count) => (window as unknown as { painted: [number, ...number[]][] }).painted.some(([cards]) => cards >= count),
-    PAGES * feed.perPage,
-  )
+  await paintedThrough(PAGES * feed.perPage)
   const { arrivals, painted } = await page.evaluate(() => {
     const w = window as unknown as { arrivals: number[]; painted: [number, number, number, number][] }
     return { arrivals: w.arrivals, painted: w.painted }

@@ -10,6 +10,7 @@ import { loadEnv } from 'vite'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/chromium'
 import { COMMUNITY_FEED, HOME_WATERFALL, benchFeed, type FeedFigures } from './feeds'
+import { benchLongFeed, type LongFeedFigures } from './long-feed'
 import { benchDataTab, benchRangeSwitch, benchSlowStart, type RangeSwitchFigures, type SlowStartFigures, type TapFigure } from './waits'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -66,6 +67,7 @@ export interface HomeFigures {
   slow: SlowStartFigures
   dataTab: TapFigure
   range: RangeSwitchFigures
+  longFeed: LongFeedFigures
 }
 
 /** Starts the stand-in and servers of the app and of the blank page (built already), and measures. */
@@ -80,7 +82,8 @@ export async function benchHome(appDir: string, blankDir: string): Promise<HomeF
     const range = await benchRangeSwitch(browser, app.origin, standIn.origin)
     const waterfall = await benchFeed(browser, app.origin, HOME_WATERFALL)
     const community = await benchFeed(browser, app.origin, COMMUNITY_FEED)
-    return { waterfall, community, slow, dataTab, range }
+    const longFeed = await benchLongFeed(browser, app.origin, standIn.origin)
+    return { waterfall, community, slow, dataTab, range, longFeed }
   } finally {
     await browser.close()
     app.server.close()

@@ -2,12 +2,8 @@
 // against the stand-in: the longest wait between two frames from the search tap that asks for the
 // page until its cards are drawn and a moment more. A reply draws at most its bound of rows, so
 // the long reply waits about as long as the short one instead of holding the screen for seconds.
-import { type ChildProcess } from 'node:child_process'
-import { chromium, devices, type Page } from '@playwright/test'
-import { loadEnv } from 'vite'
-import { findChromium } from '../e2e/chromium'
-import { asReturningUser, median, noSplashAdvert } from './common'
-import { freePort, isUp, start, stop, waitFor } from './video-feed'
+import { devices, type Browser, type Page } from '@playwright/test'
+import { asReturningUser, median, noSplashAdvert, scriptStandIn } from './common'
 
 export const LONG_ROWS = 20_000
 export const SHORT_ROWS = 200
@@ -35,14 +31,6 @@ function posts(rows: number): Record<string, unknown>[] {
   }))
 }
 
-async function script(standIn: string, rows: number): Promise<void> {
-  await fetch(`${standIn}/__standin/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ match: { op: 'get_community' }, reply: { code: 200, data: posts(rows) }, times: 1 }),
-  })
-}
-
 /**
  * In the page: from now on, the longest gap between two animation frames (a text, so that the
  * bench's loader adds no helper of its own to it).
@@ -60,7 +48,7 @@ const FRAME_WAIT_START = `(() => {
 const FRAME_WAIT_STOP = `(() => { window.frameWait.on = false; return window.frameWait.longest })()`
 
 async function oneRound(page: Page, standIn: string, rows: number): Promise<number> {
-  await script(standIn, rows)
+  await scriptStandIn(standIn, { op: 'get_community' }, { code: 200, data: posts(rows) })
   await page.evaluate(FRAME_WAIT_START)
   await page.getByRole('button', { name: '搜索' }).click()
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 10, CARD, { timeout: 120_000 })
@@ -68,23 +56,17 @@ async function oneRound(page: Page, standIn: string, rows: number): Promise<numb
   return page.evaluate<number>(FRAME_WAIT_STOP)
 }
 
-/** Median over `rounds` of the longest frame wait, each reply size in turn. */
-export async function benchLongFeed(outDir: string, rounds = 3): Promise<{ longMs: number; shortMs: number; longCards: number; ratio: number }> {
-  const portal = loadEnv('test', process.cwd(), 'VITE_').VITE_TS_URL ?? 'http://127.0.0.1:8787/portal'
-  const standIn = new URL(portal).origin
-  const children: ChildProcess[] = []
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    if (!(await isUp(`${standIn}/health`))) {
-      children.push(start(['npx', 'tsx', 'stand-in/server.ts'], { STANDIN_PORT: new URL(portal).port || '80' }))
-      await waitFor(`${standIn}/health`)
-    }
-    const appPort = await freePort()
-    children.push(start(['npx', 'vite', 'preview', '--mode', 'test', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {}))
-    const app = `http://127.0.0.1:${appPort}`
-    await waitFor(`${app}/`)
+export interface LongFeedFigures {
+  longMs: number
+  shortMs: number
+  longCards: number
+  ratio: number
+}
 
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
+/** Median over `rounds` of the longest frame wait, each reply size in turn, in the app at `app`. */
+export async function benchLongFeed(browser: Browser, app: string, standIn: string, rounds = 3): Promise<LongFeedFigures> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
     await asReturningUser(context)
     const page = await context.newPage()
     await noSplashAdvert(standIn)
@@ -103,7 +85,6 @@ export async function benchLongFeed(outDir: string, rounds = 3): Promise<{ longM
     const shortMs = median(short)
     return { longMs, shortMs, longCards, ratio: longMs / shortMs }
   } finally {
-    await browser.close()
-    for (const child of children) stop(child)
+    await context.close()
   }
 }

@@ -24,17 +24,8 @@ export interface Payload {
 /** Gzipped JS and CSS that the entry page loads before anything else: its scripts, preloads and styles. */
 export function entryPayload(distDir: string): Payload {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8')
-  const refs = new Set<string>()
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1])
-  let jsBytes = 0
-  let cssBytes = 0
-  for (const ref of refs) {
-    const file = path.join(distDir, ref.replace(/^\//, ''))
-    const size = gzipSync(readFileSync(file), { level: 9 }).length
-    if (ref.endsWith('.css')) cssBytes += size
-    else jsBytes += size
-  }
-  return { jsBytes, cssBytes, files: refs.size }
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  return fetchedPayload(distDir, refs)
 }
 
 /** Gzipped JS and CSS of the files at `paths` (as the page asked for them) in a built folder. */

@@ -3,13 +3,13 @@ import { spawnSync } from 'node:child_process'
 import { buildBlank, entryPayload, fetchedPayload, packageWeight, type Payload } from './payload'
 import { benchRequestLayer, type RequestLayerFigures } from './request-layer'
 import { benchRequestLayerInChromium } from './request-layer-browser'
-import { CPU_SLOWDOWN, HEAP_AFTER, type TapFigure } from './waits'
+import { CPU_SLOWDOWN, HEAP_AFTER, LINE_TIMEOUT_MS, type TapFigure } from './waits'
 import { SHORT_POINTS, benchChartDraw } from './chart-draw'
 import { PAGES, type FeedFigures } from './feeds'
 import { benchHome } from './home'
 import { benchMarkdown } from './markdown'
 import { benchVideoFeed, type FeedFigures as VideoFigures } from './video-feed'
-import { LONG_ROWS, SHORT_ROWS, benchLongFeed } from './long-feed'
+import { LONG_ROWS, SHORT_ROWS } from './long-feed'
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
@@ -67,7 +67,7 @@ console.log(
 )
 const missedNote = (...figures: TapFigure[]) => {
   const missed = figures.reduce((n, f) => n + f.missed, 0)
-  return missed ? ` (${missed} taps drew no price line within 20 s and are left out; see bench/out/no-price-line-*.png)` : ''
+  return missed ? ` (${missed} taps drew no price line within ${LINE_TIMEOUT_MS / 1000} s and are left out; see bench/out/no-price-line-*.png)` : ''
 }
 console.log(
   `data-centre tab at ${CPU_SLOWDOWN}x CPU slow-down: tap to its first chart's price line drawn ${home.dataTab.ms.toFixed(0)} ms${missedNote(home.dataTab)}`,
@@ -101,7 +101,7 @@ const videoLine = (f: VideoFigures) =>
 const v = await benchVideoFeed(APP_DIR)
 console.log(`native video feed (Chromium): after 10 swipes ${videoLine(v.after10)}; after 100 swipes ${videoLine(v.after100)}`)
 
-const lf = await benchLongFeed(APP_DIR)
+const lf = home.longFeed
 console.log(
   `community feed, one reply of ${LONG_ROWS} posts (Chromium, 1x CPU, search tap to cards drawn + 1 s, median of 3): longest frame wait ${lf.longMs.toFixed(0)} ms with ${lf.longCards} cards drawn; one reply of ${SHORT_ROWS} posts ${lf.shortMs.toFixed(0)} ms; ratio ${lf.ratio.toFixed(2)}x`,
 )

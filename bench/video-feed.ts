@@ -14,7 +14,7 @@ export interface FeedFigures {
   items: number
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)
@@ -25,7 +25,7 @@ export function freePort(): Promise<number> {
   })
 }
 
-export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const start = Date.now()
   for (;;) {
     try {
@@ -39,7 +39,7 @@ export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   }
 }
 
-export async function isUp(url: string): Promise<boolean> {
+async function isUp(url: string): Promise<boolean> {
   try {
     return (await fetch(url)).ok
   } catch {
@@ -47,12 +47,12 @@ export async function isUp(url: string): Promise<boolean> {
   }
 }
 
-export function start(command: string[], env: Record<string, string>): ChildProcess {
+function start(command: string[], env: Record<string, string>): ChildProcess {
   // its own process group, so that stopping it stops the server npx started under it
   return spawn(command[0], command.slice(1), { stdio: 'ignore', env: { ...process.env, ...env }, detached: true })
 }
 
-export function stop(child: ChildProcess): void {
+function stop(child: ChildProcess): void {
   if (child.pid === undefined) return
   try {
     process.kill(-child.pid, 'SIGTERM')

@@ -201,7 +201,7 @@ async function startedOnHomeTab(browser: Browser, app: string, standIn: string):
 }
 
 /** A tap whose price line had not come by then is left out of the figure, and its screen kept. */
-const LINE_TIMEOUT_MS = 20_000
+export const LINE_TIMEOUT_MS = 20_000
 let missed = 0
 
 /**

@@ -73,16 +73,19 @@ function filesUnder(dir, base = dir) {
   })
 }
 
-/** The Capacitor plugins the platform layer imports (the core is no plugin). */
-function platformPlugins() {
+/** The first groups of `re` in the platform layer's sources (tests aside), each once, sorted. */
+function platformMatches(re) {
   const found = new Set()
   for (const file of filesUnder('src/platform')) {
     if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts')) continue
-    for (const m of read(path.join('src/platform', file)).matchAll(/from '(@capacitor\/[\w-]+)'/g)) {
-      if (m[1] !== '@capacitor/core') found.add(m[1])
-    }
+    for (const m of read(path.join('src/platform', file)).matchAll(re)) found.add(m[1])
   }
   return [...found].sort()
+}
+
+/** The Capacitor plugins the platform layer imports (the core is no plugin). */
+function platformPlugins() {
+  return platformMatches(/from '(@capacitor\/[\w-]+)'/g).filter((p) => p !== '@capacitor/core')
 }
 
 const ANDROID_SOURCES = 'android/app/src/main/java/com/boravel/app'
@@ -106,12 +109,7 @@ function localAndroidPlugins() {
 
 /** The names the platform layer reaches plugins by without a package (`registerPlugin('Name')`). */
 function platformRegisteredNames() {
-  const found = new Set()
-  for (const file of filesUnder('src/platform')) {
-    if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts')) continue
-    for (const m of read(path.join('src/platform', file)).matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([\w-]+)'/g)) found.add(m[1])
-  }
-  return [...found].sort()
+  return platformMatches(/registerPlugin(?:<[^>]*>)?\(\s*'([\w-]+)'/g)
 }
 
 /** The permissions the app explains before asking, with the explanation it shows. */

@@ -53,10 +53,9 @@ function hue(seed: string): number {
 }
 
 /**
- * A generated picture for any picture address: a "WxH" in the name gives its size, the file
+ * The placeholder picture of an address, as SVG text: a "WxH" in the name gives its size, the file
  * name is written on it, and the colour follows the path so neighbouring pictures differ.
  */
-/** The placeholder picture of an address: a gradient with the file's name written on it, as SVG text. */
 function placeholderSvg(path: string): string {
   const size = /(\d{2,4})x(\d{2,4})/.exec(path)
   const width = size ? Number(size[1]) : DEFAULT_SIZE.width
