@@ -140,6 +140,14 @@ export function afterFirstScreen(entry: string): void {
   void loadAppSettings(useStore())
 }
 
+/** Fetches a screen's chunk ahead of its opening; a failure is left to the navigation, which loads it again. */
+export function preloadScreen(config: AppConfig, route: string): void {
+  void config.routes
+    .find((def) => def.route === route)
+    ?.screen?.()
+    .catch(() => undefined)
+}
+
 /** This start's entry screen only waits now; what the first tab's build waits for then. */
 let entryWaiting = false
 let onEntryWaiting: (() => void) | undefined
@@ -166,9 +174,7 @@ export function prepareFirstTab(navigation: Pick<Navigation, 'whenIdle' | 'prepa
   const firstTab = config.tabBar?.list[0]?.route
   if (!firstTab) return
   const onEntry = () => nav.current()?.route === config.entry.replace(/^\//, '')
-  const loader = config.routes.find((r) => r.route.replace(/^\//, '') === firstTab.replace(/^\//, ''))?.screen
-  // A failure is left to the build, which asks again.
-  setTimeout(() => void loader?.().catch(() => undefined), 0)
+  setTimeout(() => preloadScreen(config, firstTab), 0)
   // A new start: its entry screen has said nothing yet.
   entryWaiting = false
   let painted = false

@@ -122,7 +122,7 @@ export function framedVideoLink(entry: unknown): RouteUrl {
   return `/pages/news/components/iframe_video?item=${handOver(entry)}`
 }
 
-/** The maker's contact page, on the price site (`ZiduduBasicUrl`). */
+/** The maker's contact page, on the app API (`ZiduduBasicUrl`). */
 export function contactPageAddress(siteRoot: string): string {
   return `${siteRoot}?action=contact`
 }

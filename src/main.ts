@@ -4,20 +4,12 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import App from './App.vue'
 import appConfig from './pages'
-import { afterFirstScreen, onLaunch, prepareFirstTab } from './launch'
+import { afterFirstScreen, onLaunch, preloadScreen, prepareFirstTab } from './launch'
 import { install, log } from '@/platform'
 import { installBrowserServices } from '@/platform/browser'
 import { blankPage, isTopWindow } from '@/platform/topWindow'
 import { createNavigation } from '@/platform/nav'
 import { $util, prepareProtocolKey } from '@/common/util'
-
-/** Fetches a screen's chunk ahead of its opening; a failure is left to the navigation, which loads it again. */
-function preloadScreen(route: string | undefined): void {
-  void appConfig.routes
-    .find((def) => def.route === route)
-    ?.screen?.()
-    .catch(() => undefined)
-}
 
 // The data-centre tab is one tap away on every start and draws charts at once: its screen and the
 // chart library are fetched and run once the first screen has settled, so the tap does not wait
@@ -31,7 +23,7 @@ function preloadDataTab(): void {
     void import('./pages/data/charts/warmUp')
       .then(({ warmUpPriceLine }) => warmUpPriceLine())
       .catch((err: unknown) => log.error('图表预热失败', err))
-    preloadScreen(DATA_TAB)
+    preloadScreen(appConfig, DATA_TAB)
   }, DATA_TAB_PRELOAD_DELAY_MS)
 }
 

@@ -16,9 +16,9 @@ type IdleCallbacks = {
 
 /**
  * Runs `task` once, when the page has drawn what it was busy with and has time to spare, and after
- * `timeoutMs` at the latest. A task that throws is logged, never thrown into the event loop.
+ * `IDLE_TIMEOUT_MS` at the latest. A task that throws is logged, never thrown into the event loop.
  */
-export function runWhenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+export function runWhenIdle(task: () => void): void {
   const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks
   const idle = typeof requestIdleCallback === 'function'
   let done = false
@@ -34,7 +34,7 @@ export function runWhenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): void
       platformLog.error('空闲任务出错', err)
     }
   }
-  const timer = setTimeout(run, idle ? timeoutMs : Math.min(IDLE_FALLBACK_MS, timeoutMs))
+  const timer = setTimeout(run, idle ? IDLE_TIMEOUT_MS : IDLE_FALLBACK_MS)
   if (idle) {
     handle = requestIdleCallback(() => {
       // run from the idle callback itself: nothing left to cancel
