@@ -27,7 +27,7 @@ export function stillSignedInAs(id: unknown): () => boolean {
  * kind, a screen still shown). Returns the wait for the reply, or undefined when nothing was sent.
  */
 export function forSignedInUser(
-  call: (id: string | number) => Promise<RequestResult<unknown>>,
+  call: () => Promise<RequestResult<unknown>>,
   onOk: (reply: ReplyRecord) => void,
   opts: HandleOptions = {},
 ): Promise<void> | undefined {
@@ -35,7 +35,7 @@ export function forSignedInUser(
   if (id === undefined) return undefined
   const sameUser = stillSignedInAs(id)
   const { isCurrent } = opts
-  return handleReply(call(id), onOk, { ...opts, isCurrent: () => sameUser() && (isCurrent?.() ?? true) })
+  return handleReply(call(), onOk, { ...opts, isCurrent: () => sameUser() && (isCurrent?.() ?? true) })
 }
 
 export interface RefreshOptions {

@@ -12,9 +12,6 @@ export type SeriesValue = number | null
 /** A series value read loosely: a number or a number text; anything else is a gap. */
 export const numberFrom: (value: unknown) => SeriesValue = numberOrNull
 
-/** A category (a date as the server writes it) as text; anything else is an empty category. */
-export const categoryText: (value: unknown) => string = textOf
-
 /** Categories with one series of values, in the order the rows came. */
 export interface SeriesData {
   categories: string[]
@@ -25,7 +22,7 @@ export interface SeriesData {
 export function parsePriceLine(data: unknown, field: string): SeriesData {
   const rows = listOf(data).filter(isRecord)
   return {
-    categories: rows.map((row) => categoryText(row.pricedate)),
+    categories: rows.map((row) => textOf(row.pricedate)),
     values: rows.map((row) => numberFrom(row[field])),
   }
 }
@@ -45,7 +42,7 @@ export interface ForecastData {
 export function parseForecast(reply: unknown): ForecastData {
   const record = isRecord(reply) ? reply : {}
   const data = isRecord(record.data) ? record.data : {}
-  const categories = listOf(data.price_datearr).map(categoryText)
+  const categories = listOf(data.price_datearr).map(textOf)
   // Each list is read against the categories, so a short list leaves gaps instead of shifting.
   const values = (list: unknown) => {
     const entries = listOf(list)
@@ -71,7 +68,7 @@ export interface ColumnsData {
 export function parseListRows(data: unknown, elements: readonly number[]): ColumnsData {
   const rows = listOf(data).filter(Array.isArray)
   return {
-    categories: rows.map((row) => categoryText(row[0])),
+    categories: rows.map((row) => textOf(row[0])),
     columns: elements.map((element) => rows.map((row) => numberFrom(row[element]))),
   }
 }
@@ -80,7 +77,7 @@ export function parseListRows(data: unknown, elements: readonly number[]): Colum
 export function parseRecordRows(data: unknown, categoryField: string, fields: readonly string[]): ColumnsData {
   const rows = listOf(data).filter(isRecord)
   return {
-    categories: rows.map((row) => categoryText(row[categoryField])),
+    categories: rows.map((row) => textOf(row[categoryField])),
     columns: fields.map((field) => rows.map((row) => numberFrom(row[field]))),
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MAX_ROWS_PER_REPLY } from '@/common/loose'
 import {
   changeLine,
   firstCellText,
@@ -12,7 +13,6 @@ import {
   reportRoute,
   reviewTag,
   typeList,
-  MAX_ROWS,
   parseRelated,
 } from './datanewState'
 import { parseAnalysisList } from './components/sectionTabs'
@@ -169,20 +169,20 @@ describe('groupLabel', () => {
 describe('huge lists from a server', () => {
   const many = (row: (i: number) => Record<string, unknown>) => Array.from({ length: 20000 }, (_, i) => row(i))
 
-  it('read as at most MAX_ROWS rows each, the first ones, so the tab never freezes', () => {
+  it('read as at most MAX_ROWS_PER_REPLY rows each, the first ones, so the tab never freezes', () => {
     const blocks = parsePublicData({
       blockdata: many((i) => ({ title: `块${i}`, num: i })),
       fenxi_data: many((i) => ({ title: `报告${i}`, types: 1, art_id: i })),
       zhuping_data: many((i) => ({ title: `猪评${i}`, art_id: i })),
       notice_data: many((i) => ({ msg: `通知${i}` })),
     })
-    for (const list of [blocks.ziduduRelated, blocks.analysisReport, blocks.pigReview, blocks.noticeList]) expect(list).toHaveLength(MAX_ROWS)
+    for (const list of [blocks.ziduduRelated, blocks.analysisReport, blocks.pigReview, blocks.noticeList]) expect(list).toHaveLength(MAX_ROWS_PER_REPLY)
     expect(blocks.noticeList[0].msg).toBe('通知0')
-    expect(parseRelated(many((i) => ({ areaname: `地区${i}`, price: i })))).toHaveLength(MAX_ROWS)
-    expect(parseAnalysisList(many((i) => ({ year: 2000 + i })))).toHaveLength(MAX_ROWS)
+    expect(parseRelated(many((i) => ({ areaname: `地区${i}`, price: i })))).toHaveLength(MAX_ROWS_PER_REPLY)
+    expect(parseAnalysisList(many((i) => ({ year: 2000 + i })))).toHaveLength(MAX_ROWS_PER_REPLY)
     const arealist = Object.fromEntries(many((i) => ({ i })).map((_, i) => [String(100000 + i), `区${i}`]))
     const cells = regionCells(arealist)
-    expect(cells).toHaveLength(MAX_ROWS)
+    expect(cells).toHaveLength(MAX_ROWS_PER_REPLY)
     expect(cells[0]).toEqual({ areano: '100000', name: '区0' })
   })
 })

@@ -5,7 +5,7 @@
  * everything here takes `unknown` and never throws.
  */
 import { isSignedIn, type UserInfo } from '@/store'
-import { isRecord, numberOrNull, recordsOf, textOf, type LooseRecord } from '@/common/loose'
+import { MAX_ROWS_PER_REPLY, isRecord, numberOrNull, recordsOf, textOf, type LooseRecord } from '@/common/loose'
 import { articleLink, newsEntryLink } from '@/links'
 import type { RouteUrl } from '@/platform'
 import { DATA_PATHS, type AreaNo } from '@/services/data'
@@ -54,7 +54,7 @@ export function regionCells(arealist: unknown): RegionCell[] {
     const name = shownText(value)
     if (name && areaNoOf(areano) !== undefined) cells.push({ areano, name })
   }
-  return cells.sort((a, b) => Number(a.areano) - Number(b.areano)).slice(0, MAX_ROWS)
+  return cells.sort((a, b) => Number(a.areano) - Number(b.areano)).slice(0, MAX_ROWS_PER_REPLY)
 }
 
 /** The first cell goes one level up; at the national level it reloads the country. */
@@ -149,7 +149,7 @@ export interface RelatedEntry {
 
 export function parseRelated(data: unknown): RelatedEntry[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return recordsOf(data).slice(0, MAX_ROWS).map((row) => ({
+  return recordsOf(data).slice(0, MAX_ROWS_PER_REPLY).map((row) => ({
     areaname: shownText(row.areaname),
     price: figureText(row.price),
     trend: relatedTrend(row.price_ud),
@@ -203,15 +203,9 @@ export function reviewTag(types: unknown): string | undefined {
   return kind === null ? undefined : REVIEW_TAGS[kind]
 }
 
-/**
- * The most rows a list of the tab shows. A server that sends tens of thousands of rows would
- * freeze the tab while it renders them; no screen of a phone shows more than this anyway.
- */
-export const MAX_ROWS = 200
-
 /** The public blocks of "/app/getpublicdata"; a block that is not a list reads as empty. */
 export function parsePublicData(reply: Record<string, unknown>): PublicData {
-  const records = (value: unknown) => recordsOf(value).slice(0, MAX_ROWS)
+  const records = (value: unknown) => recordsOf(value).slice(0, MAX_ROWS_PER_REPLY)
   return {
     ziduduRelated: records(reply.blockdata).map((row) => ({
       time: shownText(row.time),

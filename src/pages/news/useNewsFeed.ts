@@ -1,8 +1,8 @@
 /**
  * One news waterfall of the news screens: its two columns, filled page by page. Every bottom
  * asks for the next page (the feeds have no end rule); a page that is refused or unreadable adds
- * nothing and leaves the load-more indicator as it was; after a reset, pages still on their way
- * add nothing.
+ * nothing, and the load-more indicator becomes the retry line (`failed`, `retry`); after a reset,
+ * pages still on their way add nothing.
  */
 import type { RequestResult } from '@/common/util'
 import { handleReply } from '@/common/reply'

@@ -4,8 +4,8 @@
  * it is plain data and pure functions, so the sections only wire taps to requests.
  */
 import type { InjectionKey } from 'vue'
-import { recordsOf } from '@/common/loose'
-import { MAX_ROWS, shownText } from '../datanewState'
+import { MAX_ROWS_PER_REPLY, recordsOf } from '@/common/loose'
+import { shownText } from '../datanewState'
 import { PRICE_KINDS, type PriceKind, type PriceSectionKind } from '../charts/priceKinds'
 import type { IndicatorName } from '../charts/indicator'
 
@@ -231,7 +231,7 @@ export function parseAnalysisList(data: unknown): AnalysisEntry[] | undefined {
   if (!Array.isArray(data)) return undefined
   // A huge list would freeze the section; no phone screen shows more than the tab's bound.
   return recordsOf(data)
-    .slice(0, MAX_ROWS)
+    .slice(0, MAX_ROWS_PER_REPLY)
     .map((row) => ({
       year: shownText(row.year),
       zd: shownText(row.zd),

@@ -5,7 +5,7 @@
  */
 import { verticalGradient, type ChartOption } from '@/components/chart/chartOption'
 import { axisRange, twoPercentRule } from '@/components/chart/axisRange'
-import { numberFrom, type SeriesValue } from '@/components/chart/seriesData'
+import { lastCategoryIndex, numberFrom, type SeriesValue } from '@/components/chart/seriesData'
 import { isRecord, listOf, textOf } from '@/common/loose'
 import type { TrendSlice } from '@/store/priceSlice'
 
@@ -65,13 +65,8 @@ export function trendOption({ labels, values, seriesName }: TrendInput): ChartOp
   }
 }
 
-/** The tooltip's place after a draw: the latest day, none for a range without labels. */
-function latestIndex(labels: readonly unknown[]): number | null {
-  return labels.length > 0 ? labels.length - 1 : null
-}
-
 /** The drawing of the store's slice: its chosen range of its chosen series, the tooltip at the latest day. */
 export function sliceDrawing({ data, range, seriesKey, seriesName }: TrendSlice): { option: ChartOption; tip: number | null } {
   const input = trendInput(data, range, seriesKey, seriesName)
-  return { option: trendOption(input), tip: latestIndex(input.labels) }
+  return { option: trendOption(input), tip: lastCategoryIndex(input.labels) }
 }

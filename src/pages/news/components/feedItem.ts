@@ -1,7 +1,7 @@
 import { log } from '@/platform'
 import { webAddress } from '@/common/address'
 import { isOk } from '@/common/reply'
-import { boundedRows, isRecord, listOf, numberOrZero, textOf } from '@/common/loose'
+import { isRecord, numberOrZero, rowsOf, textOf } from '@/common/loose'
 import { img_change } from '@/common/util'
 
 /** What a tap on the video does next: a paused video continues, a playing one pauses. */
@@ -52,7 +52,7 @@ export function toFeedItem(record: Record<string, unknown>): FeedItem {
 /** A page of the feed's reply; undefined for a reply that is not a page of videos. */
 export function feedItemsOf(body: unknown): FeedItem[] | undefined {
   if (!isRecord(body) || !isOk(body.code) || !Array.isArray(body.data)) return undefined
-  return boundedRows(listOf(body.data).filter(isRecord), 'hot_video').map(toFeedItem)
+  return rowsOf(body.data, 'hot_video').map(toFeedItem)
 }
 
 export function coverOf(item: FeedItem): string | undefined {
