@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn } from './standin'
+import { closeInsert, resetStandIn } from './standin'
 
 /** Common phone viewports, small to large. */
 const PHONES = [
@@ -19,12 +19,7 @@ test.beforeEach(async ({ request }) => {
 async function openOlderScreen(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('isGuide', 'true'))
   await page.goto('/#/pages/data/data')
-  // The sample adverts hold an own interstitial; it closes with its button.
-  const insert = page.getByRole('dialog').filter({ has: page.locator('.screen-insert__box') })
-  if (await insert.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await insert.getByRole('button', { name: '关闭' }).click()
-    await expect(insert).toHaveCount(0)
-  }
+  await closeInsert(page)
   await expect(page.getByRole('button', { name: '猪价预测' })).toBeVisible()
 }
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { summaryOn } from '../stand-in/features/market'
-import { received, resetStandIn, scriptStandIn } from './standin'
+import { closeInsert, received, resetStandIn, scriptStandIn } from './standin'
 import { canvasPixels } from './canvas'
 
 const SIGNED_IN = { id: 2001, names: 'li', nickname: '李' }
@@ -13,15 +13,6 @@ async function start(page: Page, signedIn: boolean): Promise<void> {
     },
     { user: signedIn ? SIGNED_IN : null },
   )
-}
-
-/** Closes the maker's own interstitial when the screen shows one (the sample adverts hold one). */
-async function closeInsert(page: Page): Promise<void> {
-  const insert = page.getByRole('dialog').filter({ has: page.locator('.screen-insert__box') })
-  if (await insert.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await insert.getByRole('button', { name: '关闭' }).click()
-    await expect(insert).toHaveCount(0)
-  }
 }
 
 test.beforeEach(async ({ request }) => {

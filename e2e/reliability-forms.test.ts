@@ -78,11 +78,12 @@ for (const [name, form] of Object.entries(CASES)) {
     await form.fill(page)
     await scriptStandIn(request, form.match, { delayMs: 400 }, 1)
     const net = watchNetwork(page)
+    const sent = async () => (await received(request)).filter((r) => r.action === form.match.action && (!form.match.op || r.op === form.match.op))
     await doubleTap(page, form.button)
-    await expect.poll(async () => (await received(request)).filter((r) => r.action === form.match.action && (!form.match.op || r.op === form.match.op)).length).toBe(1)
+    await expect.poll(async () => (await sent()).length).toBe(1)
     // the delayed reply has come (nothing stays in flight) and nothing followed it
     await net.quiet()
-    expect((await received(request)).filter((r) => r.action === form.match.action && (!form.match.op || r.op === form.match.op))).toHaveLength(1)
+    expect(await sent()).toHaveLength(1)
   })
 }
 

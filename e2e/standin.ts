@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8787}`
 
@@ -44,4 +44,13 @@ export async function returningWithoutAdverts(page: Page, request: APIRequestCon
     localStorage.setItem('isPower', 'true')
   })
   await scriptStandIn(request, { action: 'get_ad' }, { code: 200, data: [] })
+}
+
+/** Closes the maker's own interstitial when the screen shows one (the sample adverts hold one). */
+export async function closeInsert(page: Page): Promise<void> {
+  const insert = page.getByRole('dialog').filter({ has: page.locator('.screen-insert__box') })
+  if (await insert.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await insert.getByRole('button', { name: '关闭' }).click()
+    await expect(insert).toHaveCount(0)
+  }
 }

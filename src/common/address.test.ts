@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { frameAddress } from './address'
-import { APP_ORIGIN, OWN_ORIGIN_FORMS } from '@/pages/webview/frameTesting'
+import { APP_ORIGIN, OWN_ORIGIN_FORMS } from '@/testing/frames'
 
 describe('frameAddress', () => {
   it.each(OWN_ORIGIN_FORMS)('refuses the app\'s own origin written %s (%s)', (_form, address) => {

@@ -11,7 +11,7 @@ import { adPlacements, placementFor, type Placement } from '@/settings/adPlaceme
 import type { NavService } from '@/platform/types'
 import { createStandIn, type StandIn } from '../../stand-in/app'
 import '../../stand-in/features/index'
-import { quietFramePageErrors } from '@/pages/webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 import { INTERSTITIAL_HOSTS, type InterstitialHostName } from './useInsertedScreenAds'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))

@@ -9,7 +9,7 @@ import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-
 import { priceSummary } from '../../../stand-in/features/price'
 import '../../../stand-in/features/index'
 import { localDay } from './historyCache'
-import { quietFramePageErrors } from '../webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
 

@@ -7,7 +7,7 @@ import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { areaList } from '../../../stand-in/features/price'
 import '../../../stand-in/features/index'
-import { quietFramePageErrors } from '../webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 import { CITY_LIST_KEY, groupAreas, inputTypeOf, type AreaGroup } from './cityPicker'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))

@@ -7,7 +7,7 @@ import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type LoggedRequest, type StandIn } from '../../../stand-in/app'
 import { priceSummary } from '../../../stand-in/features/price'
 import '../../../stand-in/features/index'
-import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '../webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/testing/frames'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
-import { quietFramePageErrors } from '../webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 
 // the agreement and contact pages open in a frame, which the test DOM does not load
 quietFramePageErrors()

@@ -6,7 +6,7 @@ import type { UiDouble } from '@/testing/doubles'
 import { get } from '@/platform/registry'
 import { useStore, type UserInfo } from '@/store'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
-import { quietFramePageErrors } from '../webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 
 // web entries open in a frame, which the test DOM does not load
 quietFramePageErrors()

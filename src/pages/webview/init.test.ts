@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
-import { quietFramePageErrors } from './frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 import { renderScreen } from '@/testing/renderScreen'
 
 

@@ -8,7 +8,7 @@ import appConfig from '@/pages'
 import { placeholder } from '@/testing/placeholder'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 import { ARTICLE_IDS, articleRecord } from '../../../stand-in/features/article'
-import { quietFramePageErrors } from './frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 
 const USER: UserInfo = { id: 501, names: 'zhang', nickname: '张三' }
 const BASE = 'pages/t/base'

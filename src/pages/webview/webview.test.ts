@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { screen } from '@testing-library/vue'
 import userEvent from '@testing-library/user-event'
-import { quietFramePageErrors } from './frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 import { renderScreen, flush } from '@/testing/renderScreen'
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { renderScreen, flush, until } from '@/testing/renderScreen'
 import { frameAddress } from '@/common/address'
 import { framedVideoLink, newsEntryLink, webPageLink } from '@/links'
-import { APP_ORIGIN, OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/pages/webview/frameTesting'
+import { APP_ORIGIN, OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/testing/frames'
 import { createStandIn } from '../../../stand-in/app'
 import '../../../stand-in/features/index'
 

@@ -11,6 +11,7 @@ import { flush, renderScreen, until } from '@/testing/renderScreen'
 import { pickedImage } from '@/testing/doubles'
 import { useStore, type UserInfo } from '@/store'
 import { choose } from '@/pages/my/components/quoteFormTesting'
+import { FAILED_SEND } from '@/composables/useSubmit'
 import { createStandIn, type LoggedRequest, type ScriptedReply, type StandIn } from '../../../stand-in/app'
 
 const SIGNED_IN: UserInfo = { id: 1001, names: 'zhangsan', mobile: '13812345678' }
@@ -245,8 +246,8 @@ describe('a send that fails in transfer', () => {
       await tap(form)
       await until(() => sent(form).length === 1)
       if (reply.hang) await vi.advanceTimersByTimeAsync(60_000)
-      await until(() => r.doubles.ui.toasts.some((t) => t.title === '提交失败，请稍后重试'))
-      expect(r.doubles.ui.lastToast()).toEqual({ title: '提交失败，请稍后重试', options: { icon: 'none' } })
+      await until(() => r.doubles.ui.toasts.some((t) => t.title === FAILED_SEND))
+      expect(r.doubles.ui.lastToast()).toEqual({ title: FAILED_SEND, options: { icon: 'none' } })
       for (const [placeholder, text] of Object.entries(form.typed ?? {})) expect(field(placeholder).value).toBe(text)
       expect(r.doubles.ui.modals.filter((m) => m.options.title === '提示' && m.options.content !== '请登录之后进行操作')).toEqual([])
       // the next tap sends the same record again

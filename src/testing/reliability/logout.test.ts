@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { flush, renderScreen, until, type RenderedScreen } from '@/testing/renderScreen'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
-import { quietFramePageErrors } from '@/pages/webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 import { createStandIn, type StandIn } from '../../../stand-in/app'
 
 // the data tab draws its charts through the chart view's double: the test DOM has no canvas

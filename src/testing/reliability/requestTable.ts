@@ -7,7 +7,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles } from '@/testing/doubles'
 import { createStandIn, type LoggedRequest } from '../../../stand-in/app'
-import { PICTURE_REMOVALS } from '@/services/uploads'
+import { PICTURE_REMOVALS, UPLOAD_PATHS } from '@/services/uploads'
 import rows from './requestTable.json'
 
 export interface RequestRow {
@@ -53,7 +53,7 @@ const ARGUMENTS = ['1', '1', '1', '1', '1', '1']
 const PICTURE = { path: 'blob:x', file: new Blob(['x']), size: 1 }
 /** Calls whose first arguments choose what goes out: each set of them is tried. */
 const SAMPLE_ARGUMENTS: Record<string, unknown[][]> = {
-  'uploads.uploadPicture': ['/upload/uploaduniapp', '/upload/uploadCommunity', '/upload/uploadFace'].map((path) => [path, PICTURE]),
+  'uploads.uploadPicture': Object.values(UPLOAD_PATHS).map((path) => [path, PICTURE]),
   'user.getPointsRecord': [['GET'], ['POST']],
   'uploads.removeUploadedPicture': Object.values(PICTURE_REMOVALS).map((removal) => [removal, 'x']),
 }

@@ -15,7 +15,7 @@ import {
   useSectionClock,
   type SectionHarness,
 } from './sectionTesting'
-import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '../../webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/testing/frames'
 
 vi.mock('@/components/chart/ChartView.vue', () => import('@/components/chart/chartViewDouble'))
 

@@ -12,7 +12,7 @@ import pigBreedingDataCenter from './pigBreedingDataCenter.vue'
 import headLineHotSpot from './headLineHotSpot.vue'
 import LatestPigDeal from './LatestPigDeal.vue'
 import { NO_PICTURE } from '@/pages/deal/listing'
-import { quietFramePageErrors } from '@/pages/webview/frameTesting'
+import { quietFramePageErrors } from '@/testing/frames'
 
 const HOST = 'pages/test/homeBlock'
 // A plain screen to cover the block's screen with.

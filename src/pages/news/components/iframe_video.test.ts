@@ -4,7 +4,7 @@ import { flush, renderScreen, until, type RenderedScreen } from '@/testing/rende
 import { useStore } from '@/store'
 import { shareChannels } from '@/launch'
 import { framedVideoLink } from '@/links'
-import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/pages/webview/frameTesting'
+import { OWN_ORIGIN_FORMS, quietFramePageErrors, servedFromAppOrigin } from '@/testing/frames'
 import { createStandIn, type StandIn } from '../../../../stand-in/app'
 import { videoEntry } from '../../../../stand-in/features/video'
 import '../../../../stand-in/features/video'
