@@ -206,6 +206,8 @@ describe('pages/community/community', () => {
     expect(like().getAttribute('aria-pressed')).toBe('false')
     await until(() => standIn.requests.some((r) => r.op === 'like_community'))
     expect(standIn.last({ op: 'like_community' })?.fields).toMatchObject({ communityid: 'p1', userid: 4321, isLiked: false, types: 1 })
+    // the first like's answer is in before the next tap, which a like still on its way would swallow
+    await flush()
     standIn.script({ op: 'like_community' }, { fail: true })
     await userEvent.click(like())
     await until(() => standIn.requests.filter((r) => r.op === 'like_community').length === 2)
